@@ -1,0 +1,187 @@
+import { Instance } from './instance';
+import type { ObjectDef, SceneDef } from './objects';
+import { stepEmitter } from './particles';
+import { runRule } from './rules/run';
+import type { Game } from './game';
+import { SceneTimers } from './timers';
+import { Variables } from './variables';
+
+/** Z order given to created instances whose object names none: above any full-screen backdrop at Z 1. */
+export const DEFAULT_CREATED_Z = 2;
+
+/** One visit of a scene: its instances, variables, timers and once-trigger memory, all gone when it is left. */
+export class SceneRuntime {
+  readonly vars: Variables;
+  readonly timers = new SceneTimers();
+  /** Every live instance, in creation order. */
+  readonly instances: Instance[] = [];
+  private readonly byObject = new Map<string, Instance[]>();
+  private readonly objects = new Map<string, ObjectDef>();
+  private onceLast = new Set<symbol>();
+  private onceNow = new Set<symbol>();
+  private nextUid = 1;
+  /** Frames run so far in this visit; the scene-start condition holds while it is 0. */
+  frameIndex = 0;
+
+  constructor(
+    readonly def: SceneDef,
+    readonly game: Game,
+  ) {
+    for (const o of def.objects) {
+      if (this.objects.has(o.name)) throw new Error(`${def.name}: object ${o.name} declared twice`);
+      this.objects.set(o.name, o);
+      this.byObject.set(o.name, []);
+    }
+    this.vars = new Variables(def.variables);
+    for (const entry of def.layout) {
+      const inst = this.create(entry.object, entry.x, entry.y, entry.z);
+      if (entry.width !== undefined) inst.width = entry.width;
+      if (entry.height !== undefined) inst.height = entry.height;
+      if (entry.angle !== undefined) inst.angle = entry.angle;
+      if (entry.animation !== undefined) inst.setAnimation(entry.animation);
+    }
+  }
+
+  get name(): string {
+    return this.def.name;
+  }
+
+  get isStarting(): boolean {
+    return this.frameIndex === 0;
+  }
+
+  objectDef(name: string): ObjectDef {
+    const o = this.objects.get(name);
+    if (!o) throw new Error(`${this.def.name}: unknown object ${name}`);
+    return o;
+  }
+
+  /** Live instances of an object in creation order; the array is the scene's own, so copy before changing. */
+  instancesOf(object: string): Instance[] {
+    const list = this.byObject.get(object);
+    if (!list) throw new Error(`${this.def.name}: unknown object ${object}`);
+    return list;
+  }
+
+  create(object: string, x: number, y: number, z?: number): Instance {
+    const def = this.objectDef(object);
+    const inst = new Instance(
+      this.nextUid++,
+      def,
+      this.game.env,
+      x,
+      y,
+      z ?? def.createdZ ?? DEFAULT_CREATED_Z,
+    );
+    this.instances.push(inst);
+    this.byObject.get(object)!.push(inst);
+    return inst;
+  }
+
+  destroy(inst: Instance): void {
+    if (!inst.alive) return;
+    inst.alive = false;
+    removeFrom(this.instances, inst);
+    removeFrom(this.byObject.get(inst.object.name)!, inst);
+  }
+
+  /** Records that a once-trigger was reached; it holds when the previous frame did not reach it. */
+  reachOnce(id: symbol): boolean {
+    this.onceNow.add(id);
+    return !this.onceLast.has(id);
+  }
+
+  /** Steps 1 to 3 of a frame: memory moves on, timers advance, the rules run in list order. */
+  runRules(dt: number): void {
+    this.onceLast = this.onceNow;
+    this.onceNow = new Set();
+    this.timers.advance(dt);
+    for (const rule of this.def.rules) runRule(rule, this, null);
+  }
+
+  /** Step 5: forces, tweens, animations, emitters and destroy-outside move the scene on. */
+  advance(dt: number): void {
+    const cam = this.game.camera;
+    for (const inst of this.instances.slice()) {
+      if (!inst.alive) continue;
+      applyForces(inst, dt);
+      advanceTweens(this, inst, dt);
+      if (!inst.alive) continue;
+      advanceAnimation(inst, dt);
+      if (inst.object.kind === 'emitter' && !stepEmitter(inst, dt, this.game.services.random)) {
+        this.destroy(inst);
+        continue;
+      }
+      if (inst.object.kind === 'sprite' && inst.object.destroyOutside) {
+        const b = inst.bounds();
+        if (b.maxX < 0 || b.minX > cam.width || b.maxY < 0 || b.minY > cam.height) this.destroy(inst);
+      }
+    }
+    this.frameIndex++;
+  }
+}
+
+function removeFrom(list: Instance[], inst: Instance): void {
+  const i = list.indexOf(inst);
+  if (i >= 0) list.splice(i, 1);
+}
+
+function applyForces(inst: Instance, dt: number): void {
+  if (inst.forces.length === 0) return;
+  let dx = 0;
+  let dy = 0;
+  for (const f of inst.forces) {
+    if (f.kind === 'vector') {
+      dx += f.vx * dt;
+      dy += f.vy * dt;
+    } else {
+      const b = f.target.bounds();
+      const tx = (b.minX + b.maxX) / 2 - inst.x;
+      const ty = (b.minY + b.maxY) / 2 - inst.y;
+      const dist = Math.hypot(tx, ty);
+      if (dist > 0) {
+        // Never past the target: a fast pull would otherwise overshoot and circle round it.
+        const step = Math.min(f.speed * dt, dist);
+        dx += (tx / dist) * step;
+        dy += (ty / dist) * step;
+      }
+    }
+  }
+  inst.forces.length = 0;
+  inst.x += dx;
+  inst.y += dy;
+}
+
+function advanceTweens(scene: SceneRuntime, inst: Instance, dt: number): void {
+  for (const t of inst.tweens.values()) {
+    if (t.finished) continue;
+    t.elapsedMs += dt * 1000;
+    // The same hair of slack as timers: 60 steps of 1/60 s make a whole second.
+    const k = t.durationMs > 0 && t.elapsedMs < t.durationMs - 1e-6 ? t.elapsedMs / t.durationMs : 1;
+    inst.opacity = t.from + (t.to - t.from) * k;
+    if (k >= 1) {
+      t.finished = true;
+      if (t.deleteWhenDone) {
+        scene.destroy(inst);
+        return;
+      }
+    }
+  }
+}
+
+function advanceAnimation(inst: Instance, dt: number): void {
+  const s = inst.sprite;
+  if (!s) return;
+  const anim = s.animations[inst.animation] ?? s.animations[0];
+  if (anim.frames.length < 2 || anim.secondsPerFrame <= 0) return;
+  inst.frameClock += dt;
+  while (inst.frameClock >= anim.secondsPerFrame - 1e-9) {
+    inst.frameClock -= anim.secondsPerFrame;
+    if (inst.frame < anim.frames.length - 1) inst.frame++;
+    else if (anim.loop) inst.frame = 0;
+    else {
+      inst.frameClock = 0;
+      break;
+    }
+  }
+}
