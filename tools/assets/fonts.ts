@@ -57,7 +57,8 @@ function packageDir(pkg: string): string {
 
 async function licenceText(face: FontFace): Promise<string> {
   const dir = packageDir(face.pkg);
-  const version = (JSON.parse(await readFile(join(dir, 'package.json'), 'utf8')) as { version: string }).version;
+  const version = (JSON.parse(await readFile(join(dir, 'package.json'), 'utf8')) as { version: string })
+    .version;
   const body = await readFile(join(dir, 'LICENSE_FONT'), 'utf8');
   // Say which file the licence covers, since the game renames the font files.
   const header = `${face.name}.ttf is ${face.ttf.split('/').pop()} from the npm package ${face.pkg} ${version}, unmodified.\n\n`;
