@@ -22,3 +22,4 @@ export * from './rules/conditions';
 export * from './rules/context';
 export * from './rules/model';
 export { forTouchingPairs, masksTouch } from './rules/run';
+export * from './manifest';

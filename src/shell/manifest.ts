@@ -1,0 +1,25 @@
+import type { Size } from './instance';
+import type { ImageInfo, TextMeasurer } from './services';
+import { MetricsTextMeasurer, type FontMetrics } from './text-metrics';
+
+/** What the asset generator records about every resource, so the core can lay out without loading any. */
+export interface AssetManifest {
+  readonly images: Readonly<Record<string, readonly [number, number]>>;
+  readonly fonts: Readonly<Record<string, FontMetrics>>;
+  readonly sounds?: Readonly<Record<string, { readonly seconds: number }>>;
+}
+
+export function manifestImages(m: AssetManifest): ImageInfo {
+  return {
+    imageSize(image: string): Size {
+      const s = m.images[image];
+      // A scene naming an image the catalogue lacks is a programming error, caught on the first test run.
+      if (!s) throw new Error(`image not in the manifest: ${image}`);
+      return { width: s[0], height: s[1] };
+    },
+  };
+}
+
+export function manifestText(m: AssetManifest): TextMeasurer {
+  return new MetricsTextMeasurer(m.fonts);
+}
