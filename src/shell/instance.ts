@@ -146,6 +146,18 @@ export class Instance {
     this.forces.push({ kind: 'toward', target, speed });
   }
 
+  private sizeFrame: FrameDef | null = null;
+  private sizeOfFrame: Size = { width: 0, height: 0 };
+
+  /** The current frame's image size, remembered while the frame stays the same. */
+  private frameImage(f: FrameDef): Size {
+    if (f !== this.sizeFrame) {
+      this.sizeFrame = f;
+      this.sizeOfFrame = this.env.imageSize(f.image);
+    }
+    return this.sizeOfFrame;
+  }
+
   /** Image pixels of the current frame to scene pixels: origin, stretch and angle all applied. */
   private transform(): { ox: number; oy: number; sx: number; sy: number; cos: number; sin: number } {
     const f = this.currentFrame();
@@ -154,14 +166,21 @@ export class Instance {
     let sx = 1;
     let sy = 1;
     if (f) {
-      const img = this.env.imageSize(f.image);
+      const img = this.frameImage(f);
       sx = img.width ? this.width / img.width : 1;
       sy = img.height ? this.height / img.height : 1;
       ox = f.origin?.x ?? 0;
       oy = f.origin?.y ?? 0;
     }
     const rad = (this.angle * Math.PI) / 180;
-    return { ox, oy, sx, sy, cos: Math.cos(rad), sin: Math.sin(rad) };
+    return {
+      ox,
+      oy,
+      sx,
+      sy,
+      cos: this.angle === 0 ? 1 : Math.cos(rad),
+      sin: this.angle === 0 ? 0 : Math.sin(rad),
+    };
   }
 
   /** Scene position of a named point; the empty name is the position itself. Unknown names give it too. */
@@ -200,7 +219,7 @@ export class Instance {
       k[5] = this.animation;
       k[6] = this.frame;
       this.poly = this.buildMask();
-      this.polyConvex = isConvex(this.poly);
+      this.polyConvex = convexityOf(this.currentFrame(), this.poly);
       aabbOf(this.poly, this.box);
     }
     return { poly: this.poly, convex: this.polyConvex, box: this.box };
@@ -212,18 +231,18 @@ export class Instance {
     let pts: readonly { x: number; y: number }[];
     if (f?.mask) pts = f.mask;
     else if (f) {
-      const img = this.env.imageSize(f.image);
+      const img = this.frameImage(f);
       pts = rect(img.width, img.height);
     } else {
       pts = rect(this.width, this.height);
     }
-    const out = new Float64Array(pts.length * 2);
-    pts.forEach((p, i) => {
-      const lx = (p.x - t.ox) * t.sx;
-      const ly = (p.y - t.oy) * t.sy;
+    const out = this.poly.length === pts.length * 2 ? this.poly : new Float64Array(pts.length * 2);
+    for (let i = 0; i < pts.length; i++) {
+      const lx = (pts[i].x - t.ox) * t.sx;
+      const ly = (pts[i].y - t.oy) * t.sy;
       out[i * 2] = this.x + lx * t.cos - ly * t.sin;
       out[i * 2 + 1] = this.y + lx * t.sin + ly * t.cos;
-    });
+    }
     return out;
   }
 
@@ -242,6 +261,18 @@ export class Instance {
       maxY: Math.max(...corners.map((c) => c.y)),
     };
   }
+}
+
+// Stretching and turning keep a polygon convex or not, so convexity is worked out once per frame's mask.
+const convexMasks = new WeakMap<FrameDef, boolean>();
+function convexityOf(f: FrameDef | null, poly: Polygon): boolean {
+  if (!f?.mask) return true;
+  let c = convexMasks.get(f);
+  if (c === undefined) {
+    c = isConvex(poly);
+    convexMasks.set(f, c);
+  }
+  return c;
 }
 
 function rect(w: number, h: number): { x: number; y: number }[] {
