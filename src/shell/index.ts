@@ -23,3 +23,4 @@ export * from './rules/context';
 export * from './rules/model';
 export { forTouchingPairs, masksTouch } from './rules/run';
 export * from './manifest';
+export * from './snapshot';
