@@ -7,7 +7,7 @@ import { DEFAULT_FONT_PATH, FONT_FACES, generateFonts } from '../fonts';
 import { fontMetrics } from '../fontMetrics';
 import { MANIFEST_PATH, buildManifest, stableJson } from '../manifest';
 import { readMp3 } from '../mp3';
-import { SOUND_SPECS, generateSounds } from '../sounds';
+import { SOUND_DEFS, generateSounds } from '../sounds';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const scratch = mkdtempSync(join(tmpdir(), 'cloudnock-assets-'));
@@ -27,7 +27,7 @@ describe('generator', () => {
 
   it('synthesises the committed sounds again, byte for byte', async () => {
     await generateSounds(scratch);
-    for (const { name } of SOUND_SPECS) expect(same(name), name).toBe(true);
+    for (const { name } of SOUND_DEFS) expect(same(name), name).toBe(true);
   }, 60_000);
 
   it('has a committed manifest that matches the files on disk', async () => {
