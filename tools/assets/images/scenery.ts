@@ -1,0 +1,191 @@
+import { C } from './palette';
+import { cloudPath, ellipse, group, n, path, prng, rect, type Doc } from './svg';
+
+// Landscape pieces shared by the backdrops: one sky, one kind of cloud, one kind of hill, one river.
+
+export function sky(doc: Doc, w: number, h: number, horizon = 1): string {
+  return rect(0, 0, w, h, 0, {
+    fill: doc.linearAbs(
+      [
+        [0, C.skyTop],
+        [0.55, C.skyMid],
+        [1, C.skyLow],
+      ],
+      0,
+      0,
+      0,
+      h * horizon,
+    ),
+  });
+}
+
+/** Soft rays from a point, the cartoon "sunburst" behind titles. */
+export function sunburst(cx: number, cy: number, r: number, rays: number, alpha: number, color: string = C.white): string {
+  let d = '';
+  for (let i = 0; i < rays; i++) {
+    const a0 = (i * 2 * Math.PI) / rays;
+    const a1 = a0 + Math.PI / rays;
+    d += `M${n(cx)} ${n(cy)} L${n(cx + r * Math.cos(a0))} ${n(cy + r * Math.sin(a0))} L${n(cx + r * Math.cos(a1))} ${n(cy + r * Math.sin(a1))}Z`;
+  }
+  return path(d, { fill: color, opacity: alpha });
+}
+
+/** A cloud with a shaded belly and thin outline; `o` is the outline width. */
+export function cloud(doc: Doc, x: number, y: number, w: number, h: number, o = 3, alpha = 1): string {
+  const d = cloudPath(x, y, w, h);
+  return group(
+    [
+      path(d, { fill: C.cloudShade, stroke: C.ink, 'stroke-width': o, 'stroke-opacity': 0.35, 'stroke-linejoin': 'round' }),
+      path(cloudPath(x + w * 0.04, y, w * 0.9, h * 0.86), {
+        fill: doc.linear([
+          [0, C.white],
+          [1, '#f1f8ff'],
+        ]),
+      }),
+    ].join(''),
+    { opacity: alpha },
+  );
+}
+
+/** A horizon-wide band of rolling hills: crests at fixed spots so repeated calls look the same. */
+export function hills(doc: Doc, w: number, base: number, crests: [x: number, height: number][], top: string, bottom: string, o = 3): string {
+  let d = `M0 ${n(base)}`;
+  let px = 0;
+  for (const [x, hgt] of crests) {
+    const mx = (px + x) / 2;
+    d += ` Q${n(mx)} ${n(base - hgt * 0.2)} ${n(x - (x - px) * 0.25)} ${n(base - hgt * 0.9)}`;
+    d += ` T${n(x)} ${n(base - hgt)}`;
+    px = x;
+  }
+  d += ` Q${n((px + w) / 2)} ${n(base - 20)} ${n(w)} ${n(base)} V${n(base + 400)} H0Z`;
+  return path(d, {
+    fill: doc.linear([
+      [0, top],
+      [1, bottom],
+    ]),
+    stroke: C.ink,
+    'stroke-width': o,
+    'stroke-opacity': 0.5,
+    'stroke-linejoin': 'round',
+  });
+}
+
+/** Round cartoon tree: trunk and a puff of leaves. */
+export function tree(doc: Doc, x: number, ground: number, s: number, o = 3): string {
+  return [
+    rect(x - s * 0.08, ground - s * 0.5, s * 0.16, s * 0.5, s * 0.04, { fill: C.woodDark, stroke: C.ink, 'stroke-width': o }),
+    ellipse(x, ground - s * 0.78, s * 0.42, s * 0.44, {
+      fill: doc.radial(
+        [
+          [0, '#9fe07a'],
+          [1, C.grassDark],
+        ],
+        0.5,
+        0.5,
+        0.6,
+        0.35,
+        0.25,
+      ),
+      stroke: C.ink,
+      'stroke-width': o,
+    }),
+    ellipse(x - s * 0.14, ground - s * 0.92, s * 0.12, s * 0.08, { fill: C.white, opacity: 0.35 }),
+  ].join('');
+}
+
+/**
+ * Water band from y0 to y1, tileable across `w`: every wave has a period that divides `w`,
+ * and glints that cross an edge are drawn again on the other side.
+ */
+export function water(doc: Doc, w: number, y0: number, y1: number, seed: number, o = 3): string {
+  const h = y1 - y0;
+  const out: string[] = [];
+  out.push(
+    rect(0, y0, w, h, 0, {
+      fill: doc.linearAbs(
+        [
+          [0, C.waterLight],
+          [0.25, C.water],
+          [1, C.waterDeep],
+        ],
+        0,
+        y0,
+        0,
+        y1,
+      ),
+    }),
+  );
+  const wave = (y: number, amp: number, period: number, phase: number): string => {
+    let d = `M0 ${n(y + amp * Math.sin(phase))}`;
+    for (let x = 8; x <= w; x += 8) d += ` L${x} ${n(y + amp * Math.sin((x / period) * 2 * Math.PI + phase))}`;
+    return d;
+  };
+  // Foam lip along the top edge.
+  out.push(
+    path(`${wave(y0 + h * 0.06, h * 0.035, w / 16, 0)} V${n(y0)} H0Z`, { fill: C.foam, opacity: 0.95 }),
+    path(wave(y0 + h * 0.06, h * 0.035, w / 16, 0), { fill: 'none', stroke: C.ink, 'stroke-width': o, 'stroke-opacity': 0.4 }),
+  );
+  // Light streaks on the water.
+  const rows = [0.3, 0.5, 0.7, 0.86];
+  rows.forEach((r, i) => {
+    out.push(
+      path(wave(y0 + h * r, h * 0.025, w / (8 + i * 2), i * 1.3), {
+        fill: 'none',
+        stroke: C.white,
+        'stroke-width': Math.max(1.5, h * 0.02),
+        'stroke-opacity': 0.18 - i * 0.03,
+        'stroke-dasharray': `${n(w / 40)} ${n(w / 26)}`,
+      }),
+    );
+  });
+  const rnd = prng(seed);
+  for (let i = 0; i < 26; i++) {
+    const x = rnd() * w;
+    const y = y0 + h * (0.2 + rnd() * 0.7);
+    const len = 10 + rnd() * 26;
+    for (const dx of [0, -w, w]) {
+      const gx = x + dx;
+      if (gx + len < 0 || gx - len > w) continue;
+      out.push(rect(gx - len / 2, y, len, Math.max(2, h * 0.025), h * 0.0125, { fill: C.white, opacity: 0.5 }));
+    }
+  }
+  return out.join('');
+}
+
+/** A balloon for the scenery (not the game's sprite): simple body, knot and curly string. */
+export function decoBalloon(doc: Doc, cx: number, cy: number, r: number, light: string, mid: string, dark: string, o = 3): string {
+  const top = cy - r * 1.15;
+  const bottom = cy + r * 1.05;
+  const body = `M${n(cx)} ${n(bottom)} C${n(cx - r * 0.5)} ${n(bottom - r * 0.1)} ${n(cx - r * 1.05)} ${n(cy + r * 0.3)} ${n(cx - r)} ${n(cy - r * 0.2)} C${n(cx - r * 0.95)} ${n(top - r * 0.05)} ${n(cx + r * 0.95)} ${n(top - r * 0.05)} ${n(cx + r)} ${n(cy - r * 0.2)} C${n(cx + r * 1.05)} ${n(cy + r * 0.3)} ${n(cx + r * 0.5)} ${n(bottom - r * 0.1)} ${n(cx)} ${n(bottom)}Z`;
+  return [
+    path(`M${n(cx)} ${n(bottom + r * 0.12)} q${n(-r * 0.3)} ${n(r * 0.5)} 0 ${n(r)} t0 ${n(r)}`, {
+      fill: 'none',
+      stroke: C.ink,
+      'stroke-width': o * 0.7,
+      'stroke-opacity': 0.7,
+    }),
+    path(`M${n(cx - r * 0.14)} ${n(bottom + r * 0.16)} L${n(cx)} ${n(bottom - r * 0.04)} L${n(cx + r * 0.14)} ${n(bottom + r * 0.16)}Z`, {
+      fill: dark,
+      stroke: C.ink,
+      'stroke-width': o * 0.8,
+      'stroke-linejoin': 'round',
+    }),
+    path(body, {
+      fill: doc.radial(
+        [
+          [0, light],
+          [0.5, mid],
+          [1, dark],
+        ],
+        0.5,
+        0.5,
+        0.62,
+        0.35,
+        0.28,
+      ),
+      stroke: C.ink,
+      'stroke-width': o,
+    }),
+    ellipse(cx - r * 0.42, cy - r * 0.45, r * 0.2, r * 0.32, { fill: C.white, opacity: 0.6, transform: `rotate(30 ${n(cx - r * 0.42)} ${n(cy - r * 0.45)})` }),
+  ].join('');
+}

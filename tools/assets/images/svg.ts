@@ -1,0 +1,144 @@
+import { Resvg } from '@resvg/resvg-js';
+
+export type Stop = [offset: number, color: string, opacity?: number];
+
+const num = (v: number): string => (Number.isInteger(v) ? String(v) : v.toFixed(2).replace(/\.?0+$/, ''));
+
+/** Attribute list from an object; numbers are rounded so the SVG text (and so the PNG) never drifts. */
+export function attrs(a: Record<string, string | number | undefined>): string {
+  return Object.entries(a)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k}="${typeof v === 'number' ? num(v) : v}"`)
+    .join(' ');
+}
+
+export const n = num;
+
+/** One image being drawn: collects gradient and filter definitions with ids unique inside it. */
+export class Doc {
+  private readonly defs: string[] = [];
+  private next = 0;
+  constructor(
+    readonly w: number,
+    readonly h: number,
+  ) {}
+
+  private id(prefix: string): string {
+    return `${prefix}${this.next++}`;
+  }
+
+  private stops(stops: Stop[]): string {
+    return stops
+      .map(([o, c, op]) => `<stop offset="${num(o)}" stop-color="${c}"${op === undefined ? '' : ` stop-opacity="${num(op)}"`}/>`)
+      .join('');
+  }
+
+  /** Linear gradient in the shape's own box, top to bottom unless told otherwise. */
+  linear(stops: Stop[], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
+    const id = this.id('g');
+    this.defs.push(`<linearGradient id="${id}" ${attrs({ x1, y1, x2, y2 })}>${this.stops(stops)}</linearGradient>`);
+    return `url(#${id})`;
+  }
+
+  /** Linear gradient in image pixels, for fills shared by several shapes that must line up. */
+  linearAbs(stops: Stop[], x1: number, y1: number, x2: number, y2: number): string {
+    const id = this.id('g');
+    this.defs.push(
+      `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" ${attrs({ x1, y1, x2, y2 })}>${this.stops(stops)}</linearGradient>`,
+    );
+    return `url(#${id})`;
+  }
+
+  /** Radial gradient in the shape's box; (fx, fy) moves the bright spot for a lit-from-top-left look. */
+  radial(stops: Stop[], cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy): string {
+    const id = this.id('r');
+    this.defs.push(`<radialGradient id="${id}" ${attrs({ cx, cy, r, fx, fy })}>${this.stops(stops)}</radialGradient>`);
+    return `url(#${id})`;
+  }
+
+  radialAbs(stops: Stop[], cx: number, cy: number, r: number): string {
+    const id = this.id('r');
+    this.defs.push(
+      `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" ${attrs({ cx, cy, r })}>${this.stops(stops)}</radialGradient>`,
+    );
+    return `url(#${id})`;
+  }
+
+  blur(std: number): string {
+    const id = this.id('f');
+    this.defs.push(
+      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${num(std)}"/></filter>`,
+    );
+    return `url(#${id})`;
+  }
+
+  clip(shape: string): string {
+    const id = this.id('c');
+    this.defs.push(`<clipPath id="${id}">${shape}</clipPath>`);
+    return `url(#${id})`;
+  }
+
+  svg(body: string): string {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.w}" height="${this.h}" viewBox="0 0 ${this.w} ${this.h}"><defs>${this.defs.join('')}</defs>${body}</svg>`;
+  }
+}
+
+/** Text is always turned into paths beforehand, so no font is needed here and the output is machine-independent. */
+export function rasterise(svg: string): Buffer {
+  const r = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false, fontFiles: [] } });
+  return r.render().asPng();
+}
+
+// ---- shape helpers -------------------------------------------------------------------------
+
+export type Paint = Record<string, string | number | undefined>;
+
+export const rect = (x: number, y: number, w: number, h: number, r: number, p: Paint): string =>
+  `<rect ${attrs({ x, y, width: w, height: h, rx: r, ry: r, ...p })}/>`;
+
+export const circle = (cx: number, cy: number, r: number, p: Paint): string => `<circle ${attrs({ cx, cy, r, ...p })}/>`;
+
+export const ellipse = (cx: number, cy: number, rx: number, ry: number, p: Paint): string =>
+  `<ellipse ${attrs({ cx, cy, rx, ry, ...p })}/>`;
+
+export const path = (d: string, p: Paint): string => `<path ${attrs({ d, ...p })}/>`;
+
+export const group = (body: string, p: Paint = {}): string => `<g ${attrs(p)}>${body}</g>`;
+
+/** Closed polygon through points. */
+export function poly(pts: [number, number][]): string {
+  return `M${pts.map(([x, y]) => `${num(x)} ${num(y)}`).join(' L')}Z`;
+}
+
+/** Five-pointed star centred on (cx, cy). */
+export function starPath(cx: number, cy: number, R: number, r: number, points = 5): string {
+  const pts: [number, number][] = [];
+  for (let i = 0; i < points * 2; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / points;
+    const rad = i % 2 === 0 ? R : r;
+    pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a)]);
+  }
+  return poly(pts);
+}
+
+/** Puffy cloud outline made of overlapping bumps along a flat base. */
+export function cloudPath(x: number, y: number, w: number, h: number): string {
+  const r1 = h * 0.42;
+  return [
+    `M${num(x + r1)} ${num(y + h)}`,
+    `A${num(r1)} ${num(r1)} 0 0 1 ${num(x + w * 0.22)} ${num(y + h * 0.42)}`,
+    `A${num(h * 0.36)} ${num(h * 0.36)} 0 0 1 ${num(x + w * 0.45)} ${num(y + h * 0.2)}`,
+    `A${num(h * 0.42)} ${num(h * 0.42)} 0 0 1 ${num(x + w * 0.74)} ${num(y + h * 0.34)}`,
+    `A${num(h * 0.34)} ${num(h * 0.34)} 0 0 1 ${num(x + w - r1 * 0.9)} ${num(y + h)}`,
+    'Z',
+  ].join(' ');
+}
+
+/** Deterministic scatter: a small linear congruential generator, seeded per image. */
+export function prng(seed: number): () => number {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
