@@ -1,0 +1,84 @@
+import {
+  addVar,
+  backButton,
+  pressButton,
+  readStore,
+  replaceScene,
+  rule,
+  sceneStart,
+  setGlobal,
+  setOpacity,
+  setPosition,
+  setText,
+  setVar,
+  setX,
+  subVar,
+  varIs,
+  writeStore,
+  type Rule,
+} from '../../shell';
+
+export const rules: Rule[] = [
+  rule(
+    '1',
+    [sceneStart()],
+    [
+      readStore('levelparams', 'currentlevel', 'currLevel'),
+      readStore('bucketstorage', 'bucketgroup', 'bucketarrows'),
+      setVar('arrowtouse', 0),
+      setVar('bucketarrows_sv', (e) => e.num('bucketarrows')),
+    ],
+  ),
+  rule(
+    '2',
+    [sceneStart()],
+    [
+      setPosition(
+        'lbl_bucketarrow',
+        (e) => e.pointX('arrowinbucketbg', 'CountPoint'),
+        (e) => e.pointY('arrowinbucketbg', 'CountPoint'),
+      ),
+    ],
+  ),
+
+  // The labels are rewritten before the buttons act, so a change shows from the next frame on.
+  rule('3', [], [setText('lbl_bucketarrow', (e) => e.str('bucketarrows'))]),
+  rule('4', [], [setText('lbl_arrowtouse', (e) => e.str('arrowtouse'))]),
+  rule(
+    '5',
+    [],
+    [
+      setText('lbl_level', (e) => `Level ${e.str('currLevel')}`),
+      setX('lbl_level', (e) => e.camWidth / 2 - e.width('lbl_level') / 2),
+    ],
+  ),
+  rule('6', [], [setOpacity('levelbg', 100)]),
+
+  // The scene change waits for the end of the frame, so GameScene starts with the global and the bucket set.
+  ...pressButton(['7', '8', '9'], 'button_play', [
+    replaceScene('GameScene'),
+    setGlobal('arrowToUse', (e) => e.num('arrowtouse')),
+    writeStore('bucketstorage', 'bucketgroup', (e) => e.num('bucketarrows')),
+  ]),
+  rule('10', [], [setX('button_play', (e) => e.camWidth / 2 - e.width('button_play') / 2)]),
+
+  // Plus takes one arrow from the bucket, minus puts one back; neither leaves 0 <= taken <= saved.
+  ...pressButton(['11', '12', '13'], 'button_add', [], {
+    subRules: [
+      rule('12a', [varIs('bucketarrows', '>', 0)], [addVar('arrowtouse', 1), subVar('bucketarrows', 1)]),
+    ],
+  }),
+  ...pressButton(['14', '15', '16'], 'button_minus', [], {
+    subRules: [
+      rule(
+        '15a',
+        [varIs('bucketarrows', '<', (e) => e.num('bucketarrows_sv'))],
+        [subVar('arrowtouse', 1), addVar('bucketarrows', 1)],
+      ),
+    ],
+  }),
+
+  // Leaving writes nothing: the arrows taken go back to the bucket by not being saved.
+  ...pressButton(['17', '18', '19'], 'button_back', [replaceScene('MainMenu')]),
+  rule('20', [backButton()], [replaceScene('MainMenu')]),
+];
