@@ -1,4 +1,6 @@
 import type { SceneDef } from '../../shell';
+import { layout, objects, variables } from './layout';
+import { rules } from './rules';
 
-// Skeleton: the scene's layout and rules are being written.
-export const ShopScene: SceneDef = { name: 'ShopScene', objects: [], layout: [], variables: {}, rules: [] };
+/** The shop: coins buy buckets of arrows through a confirmation dialog. */
+export const ShopScene: SceneDef = { name: 'ShopScene', objects, layout, variables, rules };
