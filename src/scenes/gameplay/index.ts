@@ -1,4 +1,6 @@
 import type { SceneDef } from '../../shell';
+import { layout, objects, variables } from './layout';
+import { rules } from './rules';
 
-// Skeleton: the scene's layout and rules are being written.
-export const GameScene: SceneDef = { name: 'GameScene', objects: [], layout: [], variables: {}, rules: [] };
+/** One level of play: aim, shoot, pop balloons, collect coins, pause or quit, and the level's end. */
+export const GameScene: SceneDef = { name: 'GameScene', objects, layout, variables, rules };
