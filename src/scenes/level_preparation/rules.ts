@@ -59,10 +59,11 @@ export const rules: Rule[] = [
     replaceScene('GameScene'),
     setGlobal('arrowToUse', (e) => e.num('arrowtouse')),
     writeStore('bucketstorage', 'bucketgroup', (e) => e.num('bucketarrows')),
+    setVar('startingLevel', 1),
   ]),
   rule('10', [], [setX('button_play', (e) => e.camWidth / 2 - e.width('button_play') / 2)]),
 
-  // Plus takes one arrow from the bucket, minus puts one back; neither leaves 0 <= taken <= saved.
+  // Plus takes one arrow from the bucket, minus puts one back; neither takes the count out of 0 to saved.
   ...pressButton(['11', '12', '13'], 'button_add', [], {
     subRules: [
       rule('12a', [varIs('bucketarrows', '>', 0)], [addVar('arrowtouse', 1), subVar('bucketarrows', 1)]),
@@ -78,7 +79,9 @@ export const rules: Rule[] = [
     ],
   }),
 
-  // Leaving writes nothing: the arrows taken go back to the bucket by not being saved.
+  // Leaving writes nothing: the arrows taken go back to the bucket by not being saved. A back signal in the
+  // frame of a start would win the scene change after the bucket was already saved less the arrows taken,
+  // and those arrows would be lost; the start stands instead.
   ...pressButton(['17', '18', '19'], 'button_back', [replaceScene('MainMenu')]),
-  rule('20', [backButton()], [replaceScene('MainMenu')]),
+  rule('20', [backButton(), varIs('startingLevel', '=', 0)], [replaceScene('MainMenu')]),
 ];

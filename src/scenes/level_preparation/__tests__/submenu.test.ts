@@ -81,6 +81,14 @@ describe('SubMenu: leaving without playing', () => {
     expect(d.one('lbl_bucketarrow').textValue).toBe('5');
     expect(d.one('lbl_arrowtouse').textValue).toBe('0');
   });
+
+  it('a device back press in the frame of a start does not lose the arrows taken: the start stands', () => {
+    const d = press(submenu({ bucket: 5 }), '++');
+    const play = d.centreOf('button_play');
+    d.down(play.x, play.y).step().up(play.x, play.y).back().step();
+    expect(d.sceneName).toBe('GameScene');
+    expect([d.stored('bucketstorage', 'bucketgroup'), d.global('arrowToUse')]).toEqual([3, 2]);
+  });
 });
 
 describe('SubMenu: layout in the first frame', () => {
