@@ -48,7 +48,15 @@ const CAM_H = 720;
 const centreX = (p: string): number => CAM_W / 2 - size(p)[0] / 2;
 const centreY = (p: string): number => CAM_H / 2 - size(p)[1] / 2;
 /** Scene position of a named point of an instance shown at (x, y) and size (w, h). */
-const point = (p: string, x: number, y: number, px: number, py: number, w?: number, h?: number): [number, number] => {
+const point = (
+  p: string,
+  x: number,
+  y: number,
+  px: number,
+  py: number,
+  w?: number,
+  h?: number,
+): [number, number] => {
   const [iw, ih] = size(p);
   return [x + (px * (w ?? iw)) / iw, y + (py * (h ?? ih)) / ih];
 };
@@ -88,7 +96,7 @@ async function render(name: string, items: Item[]): Promise<void> {
       );
     }
   }
-  await writeFile(join(root, 'out', `preview-${name}.png`), rasterise(doc.svg(parts.join(''))));
+  await writeFile(join(root, 'out', `preview-${name}.png`), rasterise(doc.svg(parts.join('')), false));
 }
 
 const M = 'assets/gfx/menu/';
@@ -111,7 +119,14 @@ function mainMenu(extra: Item[]): Item[] {
     { txt: '128', face: 'default', size: 24, color: 'rgb(252,252,252)', x: 64, y: 15, z: 9 },
     { img: `${M}coinsmall.png`, x: 16, y: 12, w: 30, h: 30, z: 10 },
     { img: `${M}button_watchad.png`, x: 210, y: 11, w: 40, h: 40, z: 11 },
-    { img: `${M}notifdot-1.png`, x: size(`${M}coinback.png`)[0] - 26, y: 12, w: size(`${M}notifdot-1.png`)[0] * 0.2, h: size(`${M}notifdot-1.png`)[1] * 0.2, z: 20 },
+    {
+      img: `${M}notifdot-1.png`,
+      x: size(`${M}coinback.png`)[0] - 26,
+      y: 12,
+      w: size(`${M}notifdot-1.png`)[0] * 0.2,
+      h: size(`${M}notifdot-1.png`)[1] * 0.2,
+      z: 20,
+    },
     ...extra,
   ];
 }
@@ -179,7 +194,17 @@ function game(paused: boolean): Item[] {
     { img: `${G}arrow.png`, x: 32, y: 674, w: 46, h: 7, angle: -40, z: 12 },
     { txt: 'X 12', face: 'default', size: 20, color: white, x: 102, y: 663, z: 13 },
     { img: `${G}pause_button.png`, x: 1212, y: -2, z: 14 },
-    { txt: 'Combo Hit X2', face: 'water', size: 38, color: 'rgb(208,2,27)', x: 0, y: 135, z: 18, centre: true, outline: 2 },
+    {
+      txt: 'Combo Hit X2',
+      face: 'water',
+      size: 38,
+      color: 'rgb(208,2,27)',
+      x: 0,
+      y: 135,
+      z: 18,
+      centre: true,
+      outline: 2,
+    },
     { img: `${G}arrow.png`, x: apx, y: apy, z: 19 },
     { img: `${G}arrow.png`, x: apx + 420, y: apy - 120, z: 19 },
     { img: `${G}Baloons_Blue.png`, x: 560, y: 380, w: 61, h: 144, z: 19 },
@@ -249,7 +274,15 @@ function shop(dialog: boolean): Item[] {
       ['5 Arrows', 460],
       ['10 Arrows', 714],
       ['20 Arrows', 963],
-    ].map(([t, x]): Item => ({ txt: String(t), face: 'default', size: 20, color: '#000', x: Number(x), y: 510, z: 18 })),
+    ].map(([t, x]): Item => ({
+      txt: String(t),
+      face: 'default',
+      size: 20,
+      color: '#000',
+      x: Number(x),
+      y: 510,
+      z: 18,
+    })),
   ];
   if (dialog) {
     const p = `${S}dialogbg.png`;
@@ -262,7 +295,15 @@ function shop(dialog: boolean): Item[] {
       { img: p, x, y, z: 13 },
       { img: `${S}button_yes.png`, x: yx, y: yy, z: 14 },
       { img: `${S}button_no.png`, x: nx, y: ny, z: 15 },
-      { txt: 'Buy 20 arrow bucket for 80 coins', face: 'default', size: 30, color: white, x: lx, y: ly, z: 16 },
+      {
+        txt: 'Buy 20 arrow bucket for 80 coins',
+        face: 'default',
+        size: 30,
+        color: white,
+        x: lx,
+        y: ly,
+        z: 16,
+      },
       { img: `${S}toast.png`, x: centreX(`${S}toast.png`), y: 600, z: 17 },
     );
   }

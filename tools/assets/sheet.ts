@@ -65,5 +65,5 @@ for (const [i, def] of defs.entries()) {
 }
 
 await mkdir(join(root, 'out'), { recursive: true });
-await writeFile(join(root, 'out/sheet.png'), rasterise(doc.svg(parts.join(''))));
+await writeFile(join(root, 'out/sheet.png'), rasterise(doc.svg(parts.join('')), false));
 console.log(`out/sheet.png: ${defs.length} images`);

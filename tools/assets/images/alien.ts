@@ -19,24 +19,46 @@ const O = 2.2; // outline in on-screen pixels
 
 function limb(d: string, w: number, color: string): string {
   return (
-    path(d, { fill: 'none', stroke: C.ink, 'stroke-width': w + O * 2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }) +
-    path(d, { fill: 'none', stroke: color, 'stroke-width': w, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' })
+    path(d, {
+      fill: 'none',
+      stroke: C.ink,
+      'stroke-width': w + O * 2,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }) +
+    path(d, {
+      fill: 'none',
+      stroke: color,
+      'stroke-width': w,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    })
   );
 }
 
 function bow(drawn: boolean): string {
   const wood = '#c8742c';
   // The grip is the rightmost point; the tips bend back towards the archer, further when drawn.
-  const limbs = drawn
-    ? 'M80 20 Q106 34 101 82 Q106 130 78 146'
-    : 'M86 14 Q108 36 99 82 Q106 126 82 150';
+  const limbs = drawn ? 'M80 20 Q106 34 101 82 Q106 130 78 146' : 'M86 14 Q108 36 99 82 Q106 126 82 150';
   const tips = drawn ? ['80 20', '78 146'] : ['86 14', '82 150'];
   const string = drawn ? `M${tips[0]} L52 82 L${tips[1]}` : `M${tips[0]} L${tips[1]}`;
   return [
-    path(string, { fill: 'none', stroke: '#f4f0e6', 'stroke-width': 1.2, 'stroke-linecap': 'round', opacity: 0.85 }),
+    path(string, {
+      fill: 'none',
+      stroke: '#f4f0e6',
+      'stroke-width': 1.2,
+      'stroke-linecap': 'round',
+      opacity: 0.85,
+    }),
     path(limbs, { fill: 'none', stroke: C.ink, 'stroke-width': 7.6, 'stroke-linecap': 'round' }),
     path(limbs, { fill: 'none', stroke: wood, 'stroke-width': 4, 'stroke-linecap': 'round' }),
-    path(limbs, { fill: 'none', stroke: '#f3b066', 'stroke-width': 1.2, 'stroke-linecap': 'round', transform: 'translate(-0.8 -0.6)' }),
+    path(limbs, {
+      fill: 'none',
+      stroke: '#f3b066',
+      'stroke-width': 1.2,
+      'stroke-linecap': 'round',
+      transform: 'translate(-0.8 -0.6)',
+    }),
     rect(drawn ? 97 : 95, 75, 7, 14, 2.5, { fill: C.redMid, stroke: C.ink, 'stroke-width': 1.6 }),
   ].join('');
 }
@@ -45,20 +67,34 @@ function bow(drawn: boolean): string {
 export function arrowShape(x0: number, x1: number, y: number, t: number): string {
   const head = t * 3.2;
   return [
-    path(`M${x0} ${y} L${x1 - head} ${y}`, { stroke: C.ink, 'stroke-width': t + 2, 'stroke-linecap': 'round' }),
-    path(`M${x0} ${y} L${x1 - head} ${y}`, { stroke: '#d99a4e', 'stroke-width': t, 'stroke-linecap': 'round' }),
-    path(`M${x1} ${y} L${x1 - head * 1.3} ${y - t * 1.5} L${x1 - head} ${y} L${x1 - head * 1.3} ${y + t * 1.5}Z`, {
-      fill: '#dfe7ef',
+    path(`M${x0} ${y} L${x1 - head} ${y}`, {
       stroke: C.ink,
-      'stroke-width': 1.3,
-      'stroke-linejoin': 'round',
+      'stroke-width': t + 2,
+      'stroke-linecap': 'round',
     }),
-    path(`M${x0 - 1} ${y} l${t * 3} ${-t * 1.8} l${t * 3} 0 l${-t * 2.4} ${t * 1.8} Z M${x0 - 1} ${y} l${t * 3} ${t * 1.8} l${t * 3} 0 l${-t * 2.4} ${-t * 1.8} Z`, {
-      fill: C.redMid,
-      stroke: C.ink,
-      'stroke-width': 1,
-      'stroke-linejoin': 'round',
+    path(`M${x0} ${y} L${x1 - head} ${y}`, {
+      stroke: '#d99a4e',
+      'stroke-width': t,
+      'stroke-linecap': 'round',
     }),
+    path(
+      `M${x1} ${y} L${x1 - head * 1.3} ${y - t * 1.5} L${x1 - head} ${y} L${x1 - head * 1.3} ${y + t * 1.5}Z`,
+      {
+        fill: '#dfe7ef',
+        stroke: C.ink,
+        'stroke-width': 1.3,
+        'stroke-linejoin': 'round',
+      },
+    ),
+    path(
+      `M${x0 - 1} ${y} l${t * 3} ${-t * 1.8} l${t * 3} 0 l${-t * 2.4} ${t * 1.8} Z M${x0 - 1} ${y} l${t * 3} ${t * 1.8} l${t * 3} 0 l${-t * 2.4} ${-t * 1.8} Z`,
+      {
+        fill: C.redMid,
+        stroke: C.ink,
+        'stroke-width': 1,
+        'stroke-linejoin': 'round',
+      },
+    ),
   ].join('');
 }
 
@@ -78,7 +114,12 @@ function head(doc: Doc, pose: Pose): string {
   const closed = pose === 'blink';
   const eye = (cx: number, cy: number, rx: number, ry: number, look: number): string =>
     closed
-      ? path(`M${cx - rx} ${cy + 1} Q${cx} ${cy + ry * 0.7} ${cx + rx} ${cy + 1}`, { fill: 'none', stroke: C.ink, 'stroke-width': 2, 'stroke-linecap': 'round' })
+      ? path(`M${cx - rx} ${cy + 1} Q${cx} ${cy + ry * 0.7} ${cx + rx} ${cy + 1}`, {
+          fill: 'none',
+          stroke: C.ink,
+          'stroke-width': 2,
+          'stroke-linecap': 'round',
+        })
       : [
           ellipse(cx, cy, rx, ry, { fill: C.white, stroke: C.ink, 'stroke-width': O * 0.9 }),
           ellipse(cx + look, cy + 1, rx * 0.55, ry * 0.6, { fill: '#1b2233' }),
@@ -88,9 +129,33 @@ function head(doc: Doc, pose: Pose): string {
   const focused = pose === 'draw';
   return [
     // antenna
-    path('M64 27 Q67 15 82 13', { fill: 'none', stroke: C.ink, 'stroke-width': 4.4, 'stroke-linecap': 'round' }),
-    path('M64 27 Q67 15 82 13', { fill: 'none', stroke: C.alienMid, 'stroke-width': 2, 'stroke-linecap': 'round' }),
-    circle(84, 12.8, 4.3, { fill: doc.radial([[0, '#fff6a0'], [1, '#ff9f1c']], 0.5, 0.5, 0.6, 0.35, 0.3), stroke: C.ink, 'stroke-width': 1.6 }),
+    path('M64 27 Q67 15 82 13', {
+      fill: 'none',
+      stroke: C.ink,
+      'stroke-width': 4.4,
+      'stroke-linecap': 'round',
+    }),
+    path('M64 27 Q67 15 82 13', {
+      fill: 'none',
+      stroke: C.alienMid,
+      'stroke-width': 2,
+      'stroke-linecap': 'round',
+    }),
+    circle(84, 12.8, 4.3, {
+      fill: doc.radial(
+        [
+          [0, '#fff6a0'],
+          [1, '#ff9f1c'],
+        ],
+        0.5,
+        0.5,
+        0.6,
+        0.35,
+        0.3,
+      ),
+      stroke: C.ink,
+      'stroke-width': 1.6,
+    }),
     // ears
     ellipse(34, 56, 6, 9, { fill: C.alienMid, stroke: C.ink, 'stroke-width': O }),
     // head
@@ -101,12 +166,27 @@ function head(doc: Doc, pose: Pose): string {
     eye(77, 50, 7.5, 10.5, 2),
     focused
       ? path('M48 37 L63 40 M72 39 L83 37', { stroke: C.ink, 'stroke-width': 2.2, 'stroke-linecap': 'round' })
-      : path('M49 36 Q56 32 63 36 M72 35 Q78 32 83 35', { fill: 'none', stroke: C.ink, 'stroke-width': 1.8, 'stroke-linecap': 'round' }),
+      : path('M49 36 Q56 32 63 36 M72 35 Q78 32 83 35', {
+          fill: 'none',
+          stroke: C.ink,
+          'stroke-width': 1.8,
+          'stroke-linecap': 'round',
+        }),
     // cheek and mouth
     ellipse(48, 68, 4.5, 2.8, { fill: '#ff8fa3', opacity: 0.55 }),
     focused
-      ? path('M66 73 Q72 71 78 72', { fill: 'none', stroke: C.ink, 'stroke-width': 2, 'stroke-linecap': 'round' })
-      : path('M63 69 Q71 79 80 68 Q71 73 63 69Z', { fill: '#7a2434', stroke: C.ink, 'stroke-width': 1.6, 'stroke-linejoin': 'round' }),
+      ? path('M66 73 Q72 71 78 72', {
+          fill: 'none',
+          stroke: C.ink,
+          'stroke-width': 2,
+          'stroke-linecap': 'round',
+        })
+      : path('M63 69 Q71 79 80 68 Q71 73 63 69Z', {
+          fill: '#7a2434',
+          stroke: C.ink,
+          'stroke-width': 1.6,
+          'stroke-linejoin': 'round',
+        }),
   ].join('');
 }
 
@@ -119,8 +199,18 @@ function body(doc: Doc): string {
     // legs and boots
     limb('M48 156 L46 204', 12, C.suitDark),
     limb('M64 156 L67 204', 12, C.suitDark),
-    path('M33 216 Q33 202 45 202 Q55 202 56 211 L56 216Z', { fill: '#31364a', stroke: C.ink, 'stroke-width': O, 'stroke-linejoin': 'round' }),
-    path('M57 216 Q57 202 69 202 Q79 202 80 211 L80 216Z', { fill: '#31364a', stroke: C.ink, 'stroke-width': O, 'stroke-linejoin': 'round' }),
+    path('M33 216 Q33 202 45 202 Q55 202 56 211 L56 216Z', {
+      fill: '#31364a',
+      stroke: C.ink,
+      'stroke-width': O,
+      'stroke-linejoin': 'round',
+    }),
+    path('M57 216 Q57 202 69 202 Q79 202 80 211 L80 216Z', {
+      fill: '#31364a',
+      stroke: C.ink,
+      'stroke-width': O,
+      'stroke-linejoin': 'round',
+    }),
     path('M37 212 H54 M60 212 H78', { stroke: C.white, 'stroke-width': 1.4, opacity: 0.35 }),
     // neck and torso
     rect(53, 80, 14, 14, 4, { fill: C.alienMid, stroke: C.ink, 'stroke-width': O }),
@@ -130,11 +220,27 @@ function body(doc: Doc): string {
       'stroke-width': O,
       'stroke-linejoin': 'round',
     }),
-    path('M50 91 Q60 99 71 91', { fill: 'none', stroke: C.ink, 'stroke-width': 1.6, 'stroke-linecap': 'round' }),
-    path(starPath(60, 112, 7, 3), { fill: C.gold, stroke: C.ink, 'stroke-width': 1.3, 'stroke-linejoin': 'round' }),
+    path('M50 91 Q60 99 71 91', {
+      fill: 'none',
+      stroke: C.ink,
+      'stroke-width': 1.6,
+      'stroke-linecap': 'round',
+    }),
+    path(starPath(60, 112, 7, 3), {
+      fill: C.gold,
+      stroke: C.ink,
+      'stroke-width': 1.3,
+      'stroke-linejoin': 'round',
+    }),
     rect(37.5, 140, 46, 7, 2, { fill: C.goldMid, stroke: C.ink, 'stroke-width': 1.6 }),
     rect(55, 139, 11, 9, 2, { fill: C.gold, stroke: C.ink, 'stroke-width': 1.4 }),
-    path('M42 98 Q50 93 57 94', { fill: 'none', stroke: C.white, 'stroke-width': 2, opacity: 0.35, 'stroke-linecap': 'round' }),
+    path('M42 98 Q50 93 57 94', {
+      fill: 'none',
+      stroke: C.white,
+      'stroke-width': 2,
+      opacity: 0.35,
+      'stroke-linecap': 'round',
+    }),
   ].join('');
 }
 

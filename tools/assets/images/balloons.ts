@@ -30,7 +30,17 @@ function bodyPath(x0: number, x1: number, y0: number, y1: number): string {
 }
 
 /** The balloon drawn into a box; used at full size for the sprites and small for HUD icons. */
-export function balloon(doc: Doc, x0: number, x1: number, y0: number, y1: number, bottom: number, t: Tint, o: number, emblem = false): string {
+export function balloon(
+  doc: Doc,
+  x0: number,
+  x1: number,
+  y0: number,
+  y1: number,
+  bottom: number,
+  t: Tint,
+  o: number,
+  emblem = false,
+): string {
   const cx = (x0 + x1) / 2;
   const bw = x1 - x0;
   const bh = y1 - y0;
@@ -42,14 +52,19 @@ export function balloon(doc: Doc, x0: number, x1: number, y0: number, y1: number
   if (len > 4) {
     const d = `M${n(cx)} ${n(s0)} C${n(cx - bw * 0.12)} ${n(s0 + len * 0.25)} ${n(cx + bw * 0.12)} ${n(s0 + len * 0.5)} ${n(cx)} ${n(s0 + len * 0.7)} S${n(cx - bw * 0.06)} ${n(bottom - o)} ${n(cx + bw * 0.02)} ${n(bottom - o * 0.5)}`;
     out.push(path(d, { fill: 'none', stroke: C.ink, 'stroke-width': o * 0.75, 'stroke-linecap': 'round' }));
-    out.push(path(d, { fill: 'none', stroke: '#eef3f8', 'stroke-width': o * 0.3, 'stroke-linecap': 'round' }));
+    out.push(
+      path(d, { fill: 'none', stroke: '#eef3f8', 'stroke-width': o * 0.3, 'stroke-linecap': 'round' }),
+    );
   }
   out.push(
-    path(poly([
-      [cx - bw * 0.07, y1 + knot],
-      [cx, y1 - knot * 0.6],
-      [cx + bw * 0.07, y1 + knot],
-    ]), { fill: t.dark, stroke: C.ink, 'stroke-width': o * 0.8, 'stroke-linejoin': 'round' }),
+    path(
+      poly([
+        [cx - bw * 0.07, y1 + knot],
+        [cx, y1 - knot * 0.6],
+        [cx + bw * 0.07, y1 + knot],
+      ]),
+      { fill: t.dark, stroke: C.ink, 'stroke-width': o * 0.8, 'stroke-linejoin': 'round' },
+    ),
   );
   out.push(
     path(bodyPath(x0, x1, y0, y1), {
@@ -78,13 +93,16 @@ export function balloon(doc: Doc, x0: number, x1: number, y0: number, y1: number
       transform: `rotate(24 ${n(x0 + bw * 0.3)} ${n(y0 + bh * 0.26)})`,
     }),
     ellipse(x0 + bw * 0.23, y0 + bh * 0.47, bw * 0.035, bh * 0.035, { fill: C.white, opacity: 0.6 }),
-    path(`M${n(x1 - bw * 0.16)} ${n(y0 + bh * 0.62)} Q${n(x1 - bw * 0.1)} ${n(y0 + bh * 0.75)} ${n(x1 - bw * 0.24)} ${n(y0 + bh * 0.86)}`, {
-      fill: 'none',
-      stroke: t.light,
-      'stroke-width': o * 0.9,
-      'stroke-linecap': 'round',
-      opacity: 0.55,
-    }),
+    path(
+      `M${n(x1 - bw * 0.16)} ${n(y0 + bh * 0.62)} Q${n(x1 - bw * 0.1)} ${n(y0 + bh * 0.75)} ${n(x1 - bw * 0.24)} ${n(y0 + bh * 0.86)}`,
+      {
+        fill: 'none',
+        stroke: t.light,
+        'stroke-width': o * 0.9,
+        'stroke-linecap': 'round',
+        opacity: 0.55,
+      },
+    ),
   );
   return out.join('');
 }
@@ -127,7 +145,8 @@ function shred(seed: number) {
 }
 
 /** Small balloon for the HUD and the result rows: the body fills the top, a short string below. */
-const icon = (t: Tint, w: number, h: number) => (doc: Doc) => balloon(doc, 2, w - 2, 1.5, h * 0.74, h - 0.5, t, 1.8);
+const icon = (t: Tint, w: number, h: number) => (doc: Doc) =>
+  balloon(doc, 2, w - 2, 1.5, h * 0.74, h - 0.5, t, 1.8);
 
 export const BALLOONS: ImageDef[] = [
   image('assets/gfx/game/Baloons_Blue.png', W, H, sprite(BLUE, false)),

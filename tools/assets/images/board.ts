@@ -23,23 +23,30 @@ export function frame(k: number) {
       const p = 0.5 + 0.5 * Math.sin(ph + i * 1.7);
       const len = 8 + 12 * p;
       out.push(
-        ellipse(px, 44 + len * 0.4, 30 + 8 * p, 5 + len * 0.5, {
+        ellipse(px, 46 + len * 0.3, 40 + 10 * p, 8 + len * 0.45, {
           fill: doc.radial([
-            [0, '#9ff3ff', 0.9],
+            [0, '#c8fbff', 1],
+            [0.5, '#5fe0ff', 0.75],
             [1, '#3fd0ff', 0],
           ]),
         }),
-        path(`M${px - 15} 42 Q${px - 10} ${n(42 + len * 0.6)} ${px} ${n(44 + len)} Q${px + 10} ${n(42 + len * 0.6)} ${px + 15} 42Z`, {
-          fill: doc.linear([
-            [0, '#ffffff'],
-            [0.35, '#8ff0ff'],
-            [1, '#2fb8ff', 0.2],
-          ]),
-        }),
-        path(`M${px - 7} 42 Q${px - 5} ${n(42 + len * 0.4)} ${px} ${n(43 + len * 0.62)} Q${px + 5} ${n(42 + len * 0.4)} ${px + 7} 42Z`, {
-          fill: C.white,
-          opacity: 0.9,
-        }),
+        path(
+          `M${px - 15} 42 Q${px - 10} ${n(42 + len * 0.6)} ${px} ${n(44 + len)} Q${px + 10} ${n(42 + len * 0.6)} ${px + 15} 42Z`,
+          {
+            fill: doc.linear([
+              [0, '#ffffff'],
+              [0.35, '#8ff0ff'],
+              [1, '#2fb8ff', 0.2],
+            ]),
+          },
+        ),
+        path(
+          `M${px - 7} 42 Q${px - 5} ${n(42 + len * 0.4)} ${px} ${n(43 + len * 0.62)} Q${px + 5} ${n(42 + len * 0.4)} ${px + 7} 42Z`,
+          {
+            fill: C.white,
+            opacity: 0.9,
+          },
+        ),
         rect(px - 22, 26, 44, 16, 6, {
           fill: doc.linear([
             [0, '#b7c2d6'],
@@ -71,10 +78,19 @@ export function frame(k: number) {
     for (let i = 0; i < lights; i++) {
       const lx = 40 + i * 38;
       const on = Math.max(0, Math.cos(ph - (i / lights) * Math.PI * 2));
-      out.push(circle(lx, 18, 4, { fill: on > 0.6 ? '#fffbd0' : '#ffd84a', stroke: C.ink, 'stroke-width': 1.4 }));
+      out.push(
+        circle(lx, 18, 4, { fill: on > 0.6 ? '#fffbd0' : '#ffd84a', stroke: C.ink, 'stroke-width': 1.4 }),
+      );
       if (on > 0.3) out.push(circle(lx, 18, 8, { fill: '#fff6a0', opacity: n(0.45 * on) }));
     }
-    out.push(circle(340, 16, 4.5, { fill: '#ff5d5d', stroke: C.ink, 'stroke-width': 1.4, opacity: n(0.6 + 0.4 * pulse) }));
+    out.push(
+      circle(340, 16, 4.5, {
+        fill: '#ff5d5d',
+        stroke: C.ink,
+        'stroke-width': 1.4,
+        opacity: n(0.6 + 0.4 * pulse),
+      }),
+    );
     return out.join('');
   };
 }

@@ -9,7 +9,21 @@ import { textWidth } from './text';
  * edge `e`; pills into their full box. Outline widths scale with the box so they look alike on screen.
  */
 
-export type RoundKind = 'info' | 'share' | 'shop' | 'rate' | 'music' | 'mute' | 'back' | 'yes' | 'no' | 'plus' | 'minus' | 'video' | 'pause' | 'close';
+export type RoundKind =
+  | 'info'
+  | 'share'
+  | 'shop'
+  | 'rate'
+  | 'music'
+  | 'mute'
+  | 'back'
+  | 'yes'
+  | 'no'
+  | 'plus'
+  | 'minus'
+  | 'video'
+  | 'pause'
+  | 'close';
 
 const HUE: Record<RoundKind, Hue> = {
   info: 'blue',
@@ -45,15 +59,33 @@ export function round(kind: RoundKind, e: number) {
         const sh = G.shareGlyph(c, cy, s);
         out.push(path(sh.links, { stroke: C.ink, 'stroke-width': ow * 3.4, 'stroke-linecap': 'round' }));
         out.push(path(sh.links, { stroke: C.white, 'stroke-width': ow * 1.4, 'stroke-linecap': 'round' }));
-        for (const [x, y, rr] of sh.dots) out.push(circle(x, y, rr, { fill: C.white, stroke: C.ink, 'stroke-width': ow }));
+        for (const [x, y, rr] of sh.dots)
+          out.push(circle(x, y, rr, { fill: C.white, stroke: C.ink, 'stroke-width': ow }));
         break;
       }
       case 'shop': {
         const k = G.cart(c + s * 0.04, cy, s * 1.05);
-        out.push(path(k.handle, { fill: 'none', stroke: C.ink, 'stroke-width': ow * 3.4, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }));
-        out.push(path(k.handle, { fill: 'none', stroke: C.white, 'stroke-width': ow * 1.4, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }));
+        out.push(
+          path(k.handle, {
+            fill: 'none',
+            stroke: C.ink,
+            'stroke-width': ow * 3.4,
+            'stroke-linecap': 'round',
+            'stroke-linejoin': 'round',
+          }),
+        );
+        out.push(
+          path(k.handle, {
+            fill: 'none',
+            stroke: C.white,
+            'stroke-width': ow * 1.4,
+            'stroke-linecap': 'round',
+            'stroke-linejoin': 'round',
+          }),
+        );
         out.push(g(k.basket));
-        for (const [x, y, rr] of k.wheels) out.push(circle(x, y, rr, { fill: C.white, stroke: C.ink, 'stroke-width': ow }));
+        for (const [x, y, rr] of k.wheels)
+          out.push(circle(x, y, rr, { fill: C.white, stroke: C.ink, 'stroke-width': ow }));
         out.push(coin(doc, c + s * 0.08, cy - s * 0.1, s * 0.17, ow * 0.6));
         break;
       }
@@ -65,8 +97,20 @@ export function round(kind: RoundKind, e: number) {
         break;
       case 'mute':
         out.push(g(G.noteGlyph(c, cy, s * 1.05)));
-        out.push(path(`M${c - s * 0.5} ${cy + s * 0.5} L${c + s * 0.5} ${cy - s * 0.5}`, { stroke: C.ink, 'stroke-width': ow * 4, 'stroke-linecap': 'round' }));
-        out.push(path(`M${c - s * 0.5} ${cy + s * 0.5} L${c + s * 0.5} ${cy - s * 0.5}`, { stroke: C.redMid, 'stroke-width': ow * 2, 'stroke-linecap': 'round' }));
+        out.push(
+          path(`M${c - s * 0.5} ${cy + s * 0.5} L${c + s * 0.5} ${cy - s * 0.5}`, {
+            stroke: C.ink,
+            'stroke-width': ow * 4,
+            'stroke-linecap': 'round',
+          }),
+        );
+        out.push(
+          path(`M${c - s * 0.5} ${cy + s * 0.5} L${c + s * 0.5} ${cy - s * 0.5}`, {
+            stroke: C.redMid,
+            'stroke-width': ow * 2,
+            'stroke-linecap': 'round',
+          }),
+        );
         break;
       case 'back':
         out.push(g(G.backArrow(c - s * 0.03, cy, s * 1.05)));
@@ -89,7 +133,14 @@ export function round(kind: RoundKind, e: number) {
         const [x, y, w, h] = v.frame;
         out.push(rect(x, y + ow * 0.7, w, h, h * 0.18, { fill: C.ink }));
         out.push(rect(x, y, w, h, h * 0.18, { fill: C.white, stroke: C.ink, 'stroke-width': ow }));
-        out.push(path(v.tri, { fill: C.redMid, stroke: C.ink, 'stroke-width': ow * 0.7, 'stroke-linejoin': 'round' }));
+        out.push(
+          path(v.tri, {
+            fill: C.redMid,
+            stroke: C.ink,
+            'stroke-width': ow * 0.7,
+            'stroke-linejoin': 'round',
+          }),
+        );
         break;
       }
       case 'pause':

@@ -20,8 +20,33 @@ function backdrop(doc: Doc): string {
     cloud(doc, 980, 60, 200, 70, 3, 0.95),
     cloud(doc, 40, 190, 150, 52, 3, 0.7),
     cloud(doc, 540, 230, 140, 46, 3, 0.7),
-    hills(doc, 1280, 470, [[160, 90], [470, 130], [760, 80], [1060, 140]], C.hillFar, C.hillFarShade),
-    hills(doc, 1280, 505, [[90, 40], [380, 70], [690, 45], [1010, 75], [1240, 50]], C.grass, C.grassDark),
+    hills(
+      doc,
+      1280,
+      470,
+      [
+        [160, 90],
+        [470, 130],
+        [760, 80],
+        [1060, 140],
+      ],
+      C.hillFar,
+      C.hillFarShade,
+    ),
+    hills(
+      doc,
+      1280,
+      505,
+      [
+        [90, 40],
+        [380, 70],
+        [690, 45],
+        [1010, 75],
+        [1240, 50],
+      ],
+      C.grass,
+      C.grassDark,
+    ),
     tree(doc, 300, 470, 60),
     tree(doc, 352, 476, 44),
     tree(doc, 860, 468, 66),
@@ -58,11 +83,13 @@ function arrowImage(): string {
   return arrowShape(3, 91, 7, 3);
 }
 
-const PAUSE_BTN = (doc: Doc): string => roundButton(doc, 33, 33, 30, 'blue', 2.5) + glyph(pauseBars(33, 31, 26), 2.2, 1.6);
+const PAUSE_BTN = (doc: Doc): string =>
+  roundButton(doc, 33, 33, 30, 'blue', 2.5) + glyph(pauseBars(33, 31, 26), 2.2, 1.6);
 
 /** Panel buttons are shown at 173 x 72, so they are drawn big with proportionally big type. */
 function bigButton(label: string, hue: 'green' | 'red', w: number, h: number) {
-  return (doc: Doc): string => pill(doc, 8, 8, w - 16, h - 16, hue, 9) + word(label, w / 2, (h - 16) * 0.46 + 8, 112, w - 110);
+  return (doc: Doc): string =>
+    pill(doc, 8, 8, w - 16, h - 16, hue, 9) + word(label, w / 2, (h - 16) * 0.46 + 8, 112, w - 110);
 }
 
 /*
@@ -73,7 +100,13 @@ function pauseOverlay(doc: Doc): string {
   return [
     panel(doc, 14, 56, 868, 426, 48, 7),
     ribbon(doc, 448, 64, 420, 96, 'PAUSED', 7),
-    text('Take a breath, archer!', 448, 200, { face: 'teenbold', size: 52, fill: C.white, stroke: C.ink, strokeWidth: 7 }),
+    text('Take a breath, archer!', 448, 200, {
+      face: 'teenbold',
+      size: 52,
+      fill: C.white,
+      stroke: C.ink,
+      strokeWidth: 7,
+    }),
     text('The balloons will wait.', 448, 262, { face: 'default', size: 38, fill: '#cfe6ff' }),
   ].join('');
 }
@@ -90,7 +123,14 @@ function comboBar(doc: Doc): string {
       'stroke-linejoin': 'round',
     }),
     rect(24, 10, 372, 14, 7, { fill: C.white, opacity: 0.3 }),
-    text('COMBO!', 210, 32, { face: 'water', size: 44, fill: C.gold, stroke: C.ink, strokeWidth: 6, letterSpacing: 3 }),
+    text('COMBO!', 210, 32, {
+      face: 'water',
+      size: 44,
+      fill: C.gold,
+      stroke: C.ink,
+      strokeWidth: 6,
+      letterSpacing: 3,
+    }),
   ].join('');
 }
 

@@ -55,7 +55,11 @@ export function star(cx: number, cy: number, s: number): string {
 }
 
 /** Three linked dots, the usual share sign; returned as dots and links so the links can be stroked. */
-export function shareGlyph(cx: number, cy: number, s: number): { dots: [number, number, number][]; links: string } {
+export function shareGlyph(
+  cx: number,
+  cy: number,
+  s: number,
+): { dots: [number, number, number][]; links: string } {
   const r = s * 0.15;
   const a: [number, number] = [cx - s * 0.3, cy];
   const b: [number, number] = [cx + s * 0.26, cy - s * 0.3];
@@ -167,7 +171,11 @@ export function minus(cx: number, cy: number, s: number): string {
 }
 
 /** A shopping cart: basket, handle and two wheels, for the shop button. */
-export function cart(cx: number, cy: number, s: number): { basket: string; handle: string; wheels: [number, number, number][] } {
+export function cart(
+  cx: number,
+  cy: number,
+  s: number,
+): { basket: string; handle: string; wheels: [number, number, number][] } {
   const top = cy - s * 0.3;
   const bot = cy + s * 0.14;
   const l = cx - s * 0.34;
@@ -188,7 +196,11 @@ export function cart(cx: number, cy: number, s: number): { basket: string; handl
 }
 
 /** Film screen with a play mark, for the watch-a-video button. */
-export function screenGlyph(cx: number, cy: number, s: number): { frame: [number, number, number, number]; tri: string } {
+export function screenGlyph(
+  cx: number,
+  cy: number,
+  s: number,
+): { frame: [number, number, number, number]; tri: string } {
   const w = s * 0.9;
   const h = s * 0.64;
   return { frame: [cx - w / 2, cy - h / 2, w, h], tri: playTri(cx + s * 0.03, cy, s * 0.42) };

@@ -16,7 +16,17 @@ import type { ImageDef } from './types';
 export type { ImageDef } from './types';
 
 /** Every image of the game, in no particular order; paths are unique. */
-export const IMAGES: readonly ImageDef[] = [...BACKDROPS, ...MENU, ...GAME, ...BALLOONS, ...BOARD, ...GAMEOVER, ...SHOP, ...RINGS, ...ICONS];
+export const IMAGES: readonly ImageDef[] = [
+  ...BACKDROPS,
+  ...MENU,
+  ...GAME,
+  ...BALLOONS,
+  ...BOARD,
+  ...GAMEOVER,
+  ...SHOP,
+  ...RINGS,
+  ...ICONS,
+];
 
 /** Draws one image to PNG bytes. Fonts for lettering are read from `root`. */
 export function renderImage(def: ImageDef, root: string): Buffer {

@@ -10,7 +10,6 @@ import { image, type ImageDef } from './types';
 
 const BLUE = { light: C.balloonBlueLight, mid: C.balloonBlue, dark: C.balloonBlueDark };
 const RED = { light: C.balloonRedLight, mid: C.balloonRed, dark: C.balloonRedDark };
-const GOLD = { light: C.balloonGoldLight, mid: C.balloonGold, dark: C.balloonGoldDark };
 
 /** The game's name on a cloud, with an arrow flying under it. Shown at 475 x 209, drawn at twice that. */
 function title(doc: Doc): string {
@@ -24,7 +23,9 @@ function title(doc: Doc): string {
     cloud(doc, 40, 70, 870, 300, 9),
     balloon(doc, 36, 136, 14, 148, 250, RED, 6),
     balloon(doc, 818, 918, 20, 154, 250, BLUE, 6),
-    group(text('Cloudnock', 475, 206, { ...st, fill: C.ink, stroke: C.ink, strokeWidth: 30 }), { transform: 'translate(0 14)' }),
+    group(text('Cloudnock', 475, 206, { ...st, fill: C.ink, stroke: C.ink, strokeWidth: 30 }), {
+      transform: 'translate(0 14)',
+    }),
     text('Cloudnock', 475, 206, { ...st, fill, stroke: C.ink, strokeWidth: 30 }),
     group(arrowShape(150, 830, 0, 12), { transform: 'translate(0 330) rotate(-3 475 0)' }),
   ].join('');
@@ -34,28 +35,36 @@ function title(doc: Doc): string {
 function coinBack(w: number, h: number, cornerAnchored: boolean) {
   return (doc: Doc): string =>
     cornerAnchored
-      ? plate(doc, -40, -40, w + 40 - 3, h + 40 - 3, h * 0.5, 3)
-      : plate(doc, 2, 2, w - 4, h - 4, (h - 4) / 2, 3);
+      ? plate(doc, -40, -40, w + 40 - 3, h + 40 - 3, h * 0.5, 3, 0.92)
+      : plate(doc, 2, 2, w - 4, h - 4, (h - 4) / 2, 3, 0.92);
 }
 
 /** Small bucket with arrows, used as the panel icon. */
 function bucketIcon(doc: Doc, x: number, y: number, s: number): string {
   return [
-    path(`M${x + s * 0.32} ${y + s * 0.5} L${x + s * 0.2} ${y} M${x + s * 0.5} ${y + s * 0.5} L${x + s * 0.52} ${y - s * 0.05} M${x + s * 0.68} ${y + s * 0.5} L${x + s * 0.84} ${y + s * 0.02}`, {
-      stroke: C.ink,
-      'stroke-width': s * 0.12,
-      'stroke-linecap': 'round',
-    }),
-    path(`M${x + s * 0.32} ${y + s * 0.5} L${x + s * 0.2} ${y} M${x + s * 0.5} ${y + s * 0.5} L${x + s * 0.52} ${y - s * 0.05} M${x + s * 0.68} ${y + s * 0.5} L${x + s * 0.84} ${y + s * 0.02}`, {
-      stroke: '#e0a060',
-      'stroke-width': s * 0.05,
-      'stroke-linecap': 'round',
-    }),
+    path(
+      `M${x + s * 0.32} ${y + s * 0.5} L${x + s * 0.2} ${y} M${x + s * 0.5} ${y + s * 0.5} L${x + s * 0.52} ${y - s * 0.05} M${x + s * 0.68} ${y + s * 0.5} L${x + s * 0.84} ${y + s * 0.02}`,
+      {
+        stroke: C.ink,
+        'stroke-width': s * 0.12,
+        'stroke-linecap': 'round',
+      },
+    ),
+    path(
+      `M${x + s * 0.32} ${y + s * 0.5} L${x + s * 0.2} ${y} M${x + s * 0.5} ${y + s * 0.5} L${x + s * 0.52} ${y - s * 0.05} M${x + s * 0.68} ${y + s * 0.5} L${x + s * 0.84} ${y + s * 0.02}`,
+      {
+        stroke: '#e0a060',
+        'stroke-width': s * 0.05,
+        'stroke-linecap': 'round',
+      },
+    ),
     ...[
       [0.2, 0],
       [0.52, -0.05],
       [0.84, 0.02],
-    ].map(([fx, fy]) => circle(x + s * fx, y + s * fy, s * 0.08, { fill: C.redMid, stroke: C.ink, 'stroke-width': s * 0.03 })),
+    ].map(([fx, fy]) =>
+      circle(x + s * fx, y + s * fy, s * 0.08, { fill: C.redMid, stroke: C.ink, 'stroke-width': s * 0.03 }),
+    ),
     path(`M${x + s * 0.08} ${y + s * 0.42} H${x + s * 0.92} L${x + s * 0.8} ${y + s} H${x + s * 0.2}Z`, {
       fill: doc.linear([
         [0, '#c9d4e2'],
@@ -78,18 +87,35 @@ function bucketPanel(doc: Doc): string {
   return [
     plate(doc, 2, 2, 334, 48, 16, 3, 0.82),
     bucketIcon(doc, 12, 10, 32),
-    text('ARROWS IN BUCKET', 54, 26, { face: 'teenbold', size: 21, anchor: 'start', fill: C.white, maxWidth: 204 }),
-    rect(266, 7, 64, 38, 12, { fill: '#0d1426', opacity: 0.6, stroke: C.panelRim, 'stroke-width': 1.5, 'stroke-opacity': 0.6 }),
+    text('ARROWS IN BUCKET', 54, 26, {
+      face: 'teenbold',
+      size: 21,
+      anchor: 'start',
+      fill: C.white,
+      maxWidth: 204,
+    }),
+    rect(266, 7, 64, 38, 12, {
+      fill: '#0d1426',
+      opacity: 0.6,
+      stroke: C.panelRim,
+      'stroke-width': 1.5,
+      'stroke-opacity': 0.6,
+    }),
   ].join('');
 }
 
 function usePanel(doc: Doc): string {
   return [
     plate(doc, 2, 2, 334, 48, 16, 3, 0.82),
-    rect(74, 7, 178, 38, 12, { fill: '#0d1426', opacity: 0.6, stroke: C.panelRim, 'stroke-width': 1.5, 'stroke-opacity': 0.6 }),
-    group(arrowShape(86, 138, 0, 3), { transform: 'translate(0 26)' }),
-    text('x', 146, 25, { face: 'teenbold', size: 18, fill: '#9fb8e0', anchor: 'end' }),
-    text('TAKE', 325, 26, { face: 'teenbold', size: 13, fill: '#9fb8e0', anchor: 'end' }),
+    rect(74, 7, 178, 38, 12, {
+      fill: '#0d1426',
+      opacity: 0.6,
+      stroke: C.panelRim,
+      'stroke-width': 1.5,
+      'stroke-opacity': 0.6,
+    }),
+    text('TAKE', 142, 26, { face: 'teenbold', size: 19, fill: '#9fcbff', anchor: 'end' }),
+    group(arrowShape(196, 244, 0, 2.6), { transform: 'translate(0 26)' }),
   ].join('');
 }
 
@@ -119,7 +145,11 @@ function levelBand(doc: Doc): string {
     1,
     0,
   );
-  return [rect(0, 4, 1280, 72, 0, { fill: fade }), rect(0, 0, 1280, 5, 0, { fill: trim }), rect(0, 75, 1280, 5, 0, { fill: trim })].join('');
+  return [
+    rect(0, 4, 1280, 72, 0, { fill: fade }),
+    rect(0, 0, 1280, 5, 0, { fill: trim }),
+    rect(0, 75, 1280, 5, 0, { fill: trim }),
+  ].join('');
 }
 
 /*
@@ -127,14 +157,47 @@ function levelBand(doc: Doc): string {
  * (+10, -10) puts the 45 px close button's centre at (466, 32.6): over the panel's top-right corner.
  */
 function infoPanel(doc: Doc): string {
-  const line = (s: string, y: number, face: 'default' | 'teenbold' = 'default', size = 23, fill = C.white): string =>
-    text(s, 262, y, { face, size, fill, maxWidth: 440 });
+  const line = (
+    s: string,
+    y: number,
+    face: 'default' | 'teenbold' = 'default',
+    size = 23,
+    fill: string = C.white,
+  ): string => text(s, 262, y, { face, size, fill, maxWidth: 440 });
   return [
     panel(doc, 12, 22, 496, 386, 34, 4),
     ribbon(doc, 262, 30, 270, 50, 'HOW TO PLAY', 4),
-    balloon(doc, 110, 150, 84, 132, 156, { light: C.balloonBlueLight, mid: C.balloonBlue, dark: C.balloonBlueDark }, 2.5),
-    balloon(doc, 242, 282, 84, 132, 156, { light: C.balloonRedLight, mid: C.balloonRed, dark: C.balloonRedDark }, 2.5),
-    balloon(doc, 374, 414, 84, 132, 156, { light: C.balloonGoldLight, mid: C.balloonGold, dark: C.balloonGoldDark }, 2.5, true),
+    balloon(
+      doc,
+      110,
+      150,
+      84,
+      132,
+      156,
+      { light: C.balloonBlueLight, mid: C.balloonBlue, dark: C.balloonBlueDark },
+      2.5,
+    ),
+    balloon(
+      doc,
+      242,
+      282,
+      84,
+      132,
+      156,
+      { light: C.balloonRedLight, mid: C.balloonRed, dark: C.balloonRedDark },
+      2.5,
+    ),
+    balloon(
+      doc,
+      374,
+      414,
+      84,
+      132,
+      156,
+      { light: C.balloonGoldLight, mid: C.balloonGold, dark: C.balloonGoldDark },
+      2.5,
+      true,
+    ),
     line('Drag the alien up and down,', 190),
     line('let go on him to shoot.', 220),
     line('Pop blue and red balloons', 262),
@@ -151,8 +214,20 @@ function infoPanel(doc: Doc): string {
 function videoDialog(doc: Doc): string {
   return [
     panel(doc, 8, 8, 508, 218, 30, 4),
-    text('Watch a video', 262, 50, { face: 'teenbold', size: 34, fill: C.white, stroke: C.ink, strokeWidth: 5 }),
-    text('for 2 coins?', 240, 94, { face: 'teenbold', size: 30, fill: C.gold, stroke: C.ink, strokeWidth: 5 }),
+    text('Watch a video', 262, 50, {
+      face: 'teenbold',
+      size: 34,
+      fill: C.white,
+      stroke: C.ink,
+      strokeWidth: 5,
+    }),
+    text('for 2 coins?', 240, 94, {
+      face: 'teenbold',
+      size: 30,
+      fill: C.gold,
+      stroke: C.ink,
+      strokeWidth: 5,
+    }),
     coin(doc, 346, 93, 15, 2.5),
     coin(doc, 370, 93, 15, 2.5),
   ].join('');
@@ -183,7 +258,8 @@ function notifDot(doc: Doc): string {
 
 function toast(label: string, w: number, h: number) {
   return (doc: Doc): string =>
-    plate(doc, 2, 2, w - 4, h - 4, (h - 4) / 2, 2.5, 0.88) + text(label, w / 2, h / 2, { face: 'default', size: h * 0.46, fill: C.white, maxWidth: w - 40 });
+    plate(doc, 2, 2, w - 4, h - 4, (h - 4) / 2, 2.5, 0.88) +
+    text(label, w / 2, h / 2, { face: 'default', size: h * 0.46, fill: C.white, maxWidth: w - 40 });
 }
 
 export const MENU: ImageDef[] = [

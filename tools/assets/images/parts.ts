@@ -6,7 +6,16 @@ import { text, type Face } from './text';
  * A chunky button: dark lip under a gradient body, a dark outline and a gloss band on top.
  * `ow` is the outline width; every other measure follows the box so small and large buttons match.
  */
-export function pill(doc: Doc, x: number, y: number, w: number, h: number, hue: Hue, ow: number, r = h / 2): string {
+export function pill(
+  doc: Doc,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  hue: Hue,
+  ow: number,
+  r = h / 2,
+): string {
   const c = HUES[hue];
   const lip = Math.max(2, h * 0.09);
   const bodyH = h - lip;
@@ -70,7 +79,14 @@ export function roundButton(doc: Doc, cx: number, cy: number, r: number, hue: Hu
 }
 
 /** White lettering with a dark outline and drop, the way every button carries its word. */
-export function word(s: string, cx: number, cy: number, size: number, maxWidth: number, face: Face = 'teenbold'): string {
+export function word(
+  s: string,
+  cx: number,
+  cy: number,
+  size: number,
+  maxWidth: number,
+  face: Face = 'teenbold',
+): string {
   return text(s, cx, cy, {
     face,
     size,
@@ -112,10 +128,19 @@ export function coin(doc: Doc, cx: number, cy: number, r: number, ow: number): s
       stroke: C.ink,
       'stroke-width': ow,
     }),
-    circle(cx, cy, r * 0.72, { fill: 'none', stroke: C.goldDark, 'stroke-width': Math.max(1, r * 0.09), opacity: 0.7 }),
+    circle(cx, cy, r * 0.72, {
+      fill: 'none',
+      stroke: C.goldDark,
+      'stroke-width': Math.max(1, r * 0.09),
+      opacity: 0.7,
+    }),
     path(starPath(cx, cy + r * 0.04, r * 0.46, r * 0.2), { fill: C.goldDark, opacity: 0.85 }),
     path(starPath(cx, cy - r * 0.02, r * 0.44, r * 0.19), { fill: '#fff6c8' }),
-    ellipse(cx - r * 0.38, cy - r * 0.45, r * 0.22, r * 0.12, { fill: C.white, opacity: 0.8, transform: `rotate(-35 ${cx - r * 0.38} ${cy - r * 0.45})` }),
+    ellipse(cx - r * 0.38, cy - r * 0.45, r * 0.22, r * 0.12, {
+      fill: C.white,
+      opacity: 0.8,
+      transform: `rotate(-35 ${cx - r * 0.38} ${cy - r * 0.45})`,
+    }),
   ].join('');
 }
 
@@ -145,23 +170,37 @@ export function panel(doc: Doc, x: number, y: number, w: number, h: number, r: n
 }
 
 /** A golden title ribbon across the top of a panel. */
-export function ribbon(doc: Doc, cx: number, cy: number, w: number, h: number, label: string, ow: number): string {
+export function ribbon(
+  doc: Doc,
+  cx: number,
+  cy: number,
+  w: number,
+  h: number,
+  label: string,
+  ow: number,
+): string {
   const x = cx - w / 2;
   const y = cy - h / 2;
   const tail = h * 0.45;
   const tails = [
-    path(`M${x + tail} ${y + h * 0.3} L${x - tail} ${y + h * 0.3} L${x} ${y + h * 0.75} L${x - tail} ${y + h * 1.2} L${x + tail} ${y + h * 1.2}Z`, {
-      fill: C.goldDark,
-      stroke: C.ink,
-      'stroke-width': ow,
-      'stroke-linejoin': 'round',
-    }),
-    path(`M${x + w - tail} ${y + h * 0.3} L${x + w + tail} ${y + h * 0.3} L${x + w} ${y + h * 0.75} L${x + w + tail} ${y + h * 1.2} L${x + w - tail} ${y + h * 1.2}Z`, {
-      fill: C.goldDark,
-      stroke: C.ink,
-      'stroke-width': ow,
-      'stroke-linejoin': 'round',
-    }),
+    path(
+      `M${x + tail} ${y + h * 0.3} L${x - tail} ${y + h * 0.3} L${x} ${y + h * 0.75} L${x - tail} ${y + h * 1.2} L${x + tail} ${y + h * 1.2}Z`,
+      {
+        fill: C.goldDark,
+        stroke: C.ink,
+        'stroke-width': ow,
+        'stroke-linejoin': 'round',
+      },
+    ),
+    path(
+      `M${x + w - tail} ${y + h * 0.3} L${x + w + tail} ${y + h * 0.3} L${x + w} ${y + h * 0.75} L${x + w + tail} ${y + h * 1.2} L${x + w - tail} ${y + h * 1.2}Z`,
+      {
+        fill: C.goldDark,
+        stroke: C.ink,
+        'stroke-width': ow,
+        'stroke-linejoin': 'round',
+      },
+    ),
   ];
   return [
     ...tails,
@@ -179,7 +218,16 @@ export function ribbon(doc: Doc, cx: number, cy: number, w: number, h: number, l
 }
 
 /** Dark rounded plate, for counters and notices that float over artwork. */
-export function plate(doc: Doc, x: number, y: number, w: number, h: number, r: number, ow: number, alpha = 0.78): string {
+export function plate(
+  doc: Doc,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  ow: number,
+  alpha = 0.78,
+): string {
   return rect(x, y, w, h, r, {
     fill: doc.linear([
       [0, '#24345c', alpha],

@@ -1,5 +1,5 @@
 import { C } from './palette';
-import { cloudPath, ellipse, group, n, path, prng, rect, type Doc } from './svg';
+import { circle, ellipse, group, n, path, prng, rect, type Doc } from './svg';
 
 // Landscape pieces shared by the backdrops: one sky, one kind of cloud, one kind of hill, one river.
 
@@ -20,7 +20,14 @@ export function sky(doc: Doc, w: number, h: number, horizon = 1): string {
 }
 
 /** Soft rays from a point, the cartoon "sunburst" behind titles. */
-export function sunburst(cx: number, cy: number, r: number, rays: number, alpha: number, color: string = C.white): string {
+export function sunburst(
+  cx: number,
+  cy: number,
+  r: number,
+  rays: number,
+  alpha: number,
+  color: string = C.white,
+): string {
   let d = '';
   for (let i = 0; i < rays; i++) {
     const a0 = (i * 2 * Math.PI) / rays;
@@ -30,25 +37,58 @@ export function sunburst(cx: number, cy: number, r: number, rays: number, alpha:
   return path(d, { fill: color, opacity: alpha });
 }
 
+/** Bumps along a flat base; drawn twice (outlined, then plain) so the outline traces only their union. */
+function cloudShapes(x: number, y: number, w: number, h: number): string[] {
+  const n = Math.max(3, Math.round(w / (h * 0.85)));
+  const shapes = [rect(x, y + h * 0.5, w, h * 0.5, h * 0.25, {})];
+  for (let i = 0; i < n; i++) {
+    const t = n === 1 ? 0.5 : i / (n - 1);
+    const lift = Math.sin(Math.PI * t);
+    const r = h * (0.28 + 0.22 * lift) * (i % 2 ? 0.92 : 1);
+    const top = y + (1 - lift) * h * 0.36 + (i % 2 ? h * 0.05 : 0);
+    const cx = x + r * 0.95 + t * (w - 2 * r * 0.95);
+    shapes.push(circle(cx, top + r, r, {}));
+  }
+  return shapes;
+}
+
 /** A cloud with a shaded belly and thin outline; `o` is the outline width. */
 export function cloud(doc: Doc, x: number, y: number, w: number, h: number, o = 3, alpha = 1): string {
-  const d = cloudPath(x, y, w, h);
+  const shapes = cloudShapes(x, y, w, h);
+  const paint = (p: string): string => shapes.map((sh) => sh.replace('/>', ` ${p}/>`)).join('');
+  const top = cloudShapes(x + w * 0.02, y, w * 0.96, h * 0.9);
+  const white = doc.linearAbs(
+    [
+      [0, C.white],
+      [1, '#f1f8ff'],
+    ],
+    0,
+    y,
+    0,
+    y + h,
+  );
   return group(
     [
-      path(d, { fill: C.cloudShade, stroke: C.ink, 'stroke-width': o, 'stroke-opacity': 0.35, 'stroke-linejoin': 'round' }),
-      path(cloudPath(x + w * 0.04, y, w * 0.9, h * 0.86), {
-        fill: doc.linear([
-          [0, C.white],
-          [1, '#f1f8ff'],
-        ]),
+      group(paint(`fill="${C.ink}" stroke="${C.ink}" stroke-width="${o * 2}" stroke-linejoin="round"`), {
+        opacity: 0.35,
       }),
+      paint(`fill="${C.cloudShade}"`),
+      top.map((sh) => sh.replace('/>', ` fill="${white}"/>`)).join(''),
     ].join(''),
     { opacity: alpha },
   );
 }
 
 /** A horizon-wide band of rolling hills: crests at fixed spots so repeated calls look the same. */
-export function hills(doc: Doc, w: number, base: number, crests: [x: number, height: number][], top: string, bottom: string, o = 3): string {
+export function hills(
+  doc: Doc,
+  w: number,
+  base: number,
+  crests: [x: number, height: number][],
+  top: string,
+  bottom: string,
+  o = 3,
+): string {
   let d = `M0 ${n(base)}`;
   let px = 0;
   for (const [x, hgt] of crests) {
@@ -73,7 +113,11 @@ export function hills(doc: Doc, w: number, base: number, crests: [x: number, hei
 /** Round cartoon tree: trunk and a puff of leaves. */
 export function tree(doc: Doc, x: number, ground: number, s: number, o = 3): string {
   return [
-    rect(x - s * 0.08, ground - s * 0.5, s * 0.16, s * 0.5, s * 0.04, { fill: C.woodDark, stroke: C.ink, 'stroke-width': o }),
+    rect(x - s * 0.08, ground - s * 0.5, s * 0.16, s * 0.5, s * 0.04, {
+      fill: C.woodDark,
+      stroke: C.ink,
+      'stroke-width': o,
+    }),
     ellipse(x, ground - s * 0.78, s * 0.42, s * 0.44, {
       fill: doc.radial(
         [
@@ -117,13 +161,19 @@ export function water(doc: Doc, w: number, y0: number, y1: number, seed: number,
   );
   const wave = (y: number, amp: number, period: number, phase: number): string => {
     let d = `M0 ${n(y + amp * Math.sin(phase))}`;
-    for (let x = 8; x <= w; x += 8) d += ` L${x} ${n(y + amp * Math.sin((x / period) * 2 * Math.PI + phase))}`;
+    for (let x = 8; x <= w; x += 8)
+      d += ` L${x} ${n(y + amp * Math.sin((x / period) * 2 * Math.PI + phase))}`;
     return d;
   };
   // Foam lip along the top edge.
   out.push(
     path(`${wave(y0 + h * 0.06, h * 0.035, w / 16, 0)} V${n(y0)} H0Z`, { fill: C.foam, opacity: 0.95 }),
-    path(wave(y0 + h * 0.06, h * 0.035, w / 16, 0), { fill: 'none', stroke: C.ink, 'stroke-width': o, 'stroke-opacity': 0.4 }),
+    path(wave(y0 + h * 0.06, h * 0.035, w / 16, 0), {
+      fill: 'none',
+      stroke: C.ink,
+      'stroke-width': o,
+      'stroke-opacity': 0.4,
+    }),
   );
   // Light streaks on the water.
   const rows = [0.3, 0.5, 0.7, 0.86];
@@ -134,7 +184,8 @@ export function water(doc: Doc, w: number, y0: number, y1: number, seed: number,
         stroke: C.white,
         'stroke-width': Math.max(1.5, h * 0.02),
         'stroke-opacity': 0.18 - i * 0.03,
-        'stroke-dasharray': `${n(w / 40)} ${n(w / 26)}`,
+        // Dash period w / 16, so the dashes also repeat across the seam.
+        'stroke-dasharray': `${n(w / 40)} ${n(w / 16 - w / 40)}`,
       }),
     );
   });
@@ -146,14 +197,25 @@ export function water(doc: Doc, w: number, y0: number, y1: number, seed: number,
     for (const dx of [0, -w, w]) {
       const gx = x + dx;
       if (gx + len < 0 || gx - len > w) continue;
-      out.push(rect(gx - len / 2, y, len, Math.max(2, h * 0.025), h * 0.0125, { fill: C.white, opacity: 0.5 }));
+      out.push(
+        rect(gx - len / 2, y, len, Math.max(2, h * 0.025), h * 0.0125, { fill: C.white, opacity: 0.5 }),
+      );
     }
   }
   return out.join('');
 }
 
 /** A balloon for the scenery (not the game's sprite): simple body, knot and curly string. */
-export function decoBalloon(doc: Doc, cx: number, cy: number, r: number, light: string, mid: string, dark: string, o = 3): string {
+export function decoBalloon(
+  doc: Doc,
+  cx: number,
+  cy: number,
+  r: number,
+  light: string,
+  mid: string,
+  dark: string,
+  o = 3,
+): string {
   const top = cy - r * 1.15;
   const bottom = cy + r * 1.05;
   const body = `M${n(cx)} ${n(bottom)} C${n(cx - r * 0.5)} ${n(bottom - r * 0.1)} ${n(cx - r * 1.05)} ${n(cy + r * 0.3)} ${n(cx - r)} ${n(cy - r * 0.2)} C${n(cx - r * 0.95)} ${n(top - r * 0.05)} ${n(cx + r * 0.95)} ${n(top - r * 0.05)} ${n(cx + r)} ${n(cy - r * 0.2)} C${n(cx + r * 1.05)} ${n(cy + r * 0.3)} ${n(cx + r * 0.5)} ${n(bottom - r * 0.1)} ${n(cx)} ${n(bottom)}Z`;
@@ -164,12 +226,15 @@ export function decoBalloon(doc: Doc, cx: number, cy: number, r: number, light: 
       'stroke-width': o * 0.7,
       'stroke-opacity': 0.7,
     }),
-    path(`M${n(cx - r * 0.14)} ${n(bottom + r * 0.16)} L${n(cx)} ${n(bottom - r * 0.04)} L${n(cx + r * 0.14)} ${n(bottom + r * 0.16)}Z`, {
-      fill: dark,
-      stroke: C.ink,
-      'stroke-width': o * 0.8,
-      'stroke-linejoin': 'round',
-    }),
+    path(
+      `M${n(cx - r * 0.14)} ${n(bottom + r * 0.16)} L${n(cx)} ${n(bottom - r * 0.04)} L${n(cx + r * 0.14)} ${n(bottom + r * 0.16)}Z`,
+      {
+        fill: dark,
+        stroke: C.ink,
+        'stroke-width': o * 0.8,
+        'stroke-linejoin': 'round',
+      },
+    ),
     path(body, {
       fill: doc.radial(
         [
@@ -186,6 +251,10 @@ export function decoBalloon(doc: Doc, cx: number, cy: number, r: number, light: 
       stroke: C.ink,
       'stroke-width': o,
     }),
-    ellipse(cx - r * 0.42, cy - r * 0.45, r * 0.2, r * 0.32, { fill: C.white, opacity: 0.6, transform: `rotate(30 ${n(cx - r * 0.42)} ${n(cy - r * 0.45)})` }),
+    ellipse(cx - r * 0.42, cy - r * 0.45, r * 0.2, r * 0.32, {
+      fill: C.white,
+      opacity: 0.6,
+      transform: `rotate(30 ${n(cx - r * 0.42)} ${n(cy - r * 0.45)})`,
+    }),
   ].join('');
 }

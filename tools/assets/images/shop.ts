@@ -21,8 +21,18 @@ function bucketArrow(x0: number, y0: number, x1: number, y1: number, fletch: str
   return group(
     [
       rect(-4.5, 0, 9, len, 4, { fill: '#e0a862', stroke: C.ink, 'stroke-width': 3 }),
-      path('M0 6 L-16 -8 L-16 40 L0 58Z', { fill: fletch, stroke: C.ink, 'stroke-width': 3, 'stroke-linejoin': 'round' }),
-      path('M0 6 L16 -8 L16 40 L0 58Z', { fill: fletch, stroke: C.ink, 'stroke-width': 3, 'stroke-linejoin': 'round' }),
+      path('M0 6 L-16 -8 L-16 40 L0 58Z', {
+        fill: fletch,
+        stroke: C.ink,
+        'stroke-width': 3,
+        'stroke-linejoin': 'round',
+      }),
+      path('M0 6 L16 -8 L16 40 L0 58Z', {
+        fill: fletch,
+        stroke: C.ink,
+        'stroke-width': 3,
+        'stroke-linejoin': 'round',
+      }),
       path('M0 10 L0 56', { stroke: C.ink, 'stroke-width': 2 }),
     ].join(''),
     { transform: `translate(${x0.toFixed(1)} ${y0.toFixed(1)}) rotate(${a.toFixed(2)})` },
@@ -65,19 +75,50 @@ function bucket(count: number) {
     const staves: string[] = [];
     for (let i = 1; i < 6; i++) {
       const f = i / 6;
-      staves.push(path(`M${18 + f * 232} ${rimY + 6} L${44 + f * 180} 690`, { stroke: '#7a4316', 'stroke-width': 3, opacity: 0.5 }));
+      staves.push(
+        path(`M${18 + f * 232} ${rimY + 6} L${44 + f * 180} 690`, {
+          stroke: '#7a4316',
+          'stroke-width': 3,
+          opacity: 0.5,
+        }),
+      );
     }
     return [
       ellipse(134, 694, 110, 12, { fill: C.ink, opacity: 0.25 }),
       ellipse(134, rimY, 116, 22, { fill: '#4a2a10', stroke: C.ink, 'stroke-width': 5 }),
       ...arrows,
-      path(`M18 ${rimY} L44 688 Q134 704 224 688 L250 ${rimY} Q134 ${rimY + 44} 18 ${rimY}Z`, { fill: wood, stroke: C.ink, 'stroke-width': 5, 'stroke-linejoin': 'round' }),
+      path(`M18 ${rimY} L44 688 Q134 704 224 688 L250 ${rimY} Q134 ${rimY + 44} 18 ${rimY}Z`, {
+        fill: wood,
+        stroke: C.ink,
+        'stroke-width': 5,
+        'stroke-linejoin': 'round',
+      }),
       ...staves,
-      path(`M22 ${rimY + 42} Q134 ${rimY + 84} 246 ${rimY + 42}`, { fill: 'none', stroke: C.ink, 'stroke-width': 16 }),
-      path(`M22 ${rimY + 42} Q134 ${rimY + 84} 246 ${rimY + 42}`, { fill: 'none', stroke: '#aab6c8', 'stroke-width': 9 }),
-      path(`M36 ${rimY + 200} Q134 ${rimY + 236} 232 ${rimY + 200}`, { fill: 'none', stroke: C.ink, 'stroke-width': 16 }),
-      path(`M36 ${rimY + 200} Q134 ${rimY + 236} 232 ${rimY + 200}`, { fill: 'none', stroke: '#aab6c8', 'stroke-width': 9 }),
-      path(`M18 ${rimY} Q134 ${rimY + 44} 250 ${rimY}`, { fill: 'none', stroke: '#f0b46a', 'stroke-width': 6 }),
+      path(`M22 ${rimY + 42} Q134 ${rimY + 84} 246 ${rimY + 42}`, {
+        fill: 'none',
+        stroke: C.ink,
+        'stroke-width': 16,
+      }),
+      path(`M22 ${rimY + 42} Q134 ${rimY + 84} 246 ${rimY + 42}`, {
+        fill: 'none',
+        stroke: '#aab6c8',
+        'stroke-width': 9,
+      }),
+      path(`M36 ${rimY + 200} Q134 ${rimY + 236} 232 ${rimY + 200}`, {
+        fill: 'none',
+        stroke: C.ink,
+        'stroke-width': 16,
+      }),
+      path(`M36 ${rimY + 200} Q134 ${rimY + 236} 232 ${rimY + 200}`, {
+        fill: 'none',
+        stroke: '#aab6c8',
+        'stroke-width': 9,
+      }),
+      path(`M18 ${rimY} Q134 ${rimY + 44} 250 ${rimY}`, {
+        fill: 'none',
+        stroke: '#f0b46a',
+        'stroke-width': 6,
+      }),
       circle(134, rimY + 140, 50, { fill: C.ink }),
       circle(134, rimY + 134, 48, {
         fill: doc.radial([
@@ -87,17 +128,27 @@ function bucket(count: number) {
         stroke: C.ink,
         'stroke-width': 5,
       }),
-      text(String(count), 134, rimY + 134, { face: 'teenbold', size: count >= 10 ? 54 : 64, fill: C.white, stroke: C.ink, strokeWidth: 10 }),
+      text(String(count), 134, rimY + 134, {
+        face: 'teenbold',
+        size: count >= 10 ? 54 : 64,
+        fill: C.white,
+        stroke: C.ink,
+        strokeWidth: 10,
+      }),
     ].join('');
   };
 }
 
 /*
  * Confirmation dialog, 540 x 220. The game writes its offer in white at LblPoint (19.7, 61) and puts the
- * 100 x 64 yes and no buttons with their top-left corners at YesPoint (48.5, 136.8) and NoPoint (390.9, 132.8).
+ * 120 x 64 yes and no buttons with their top-left corners at YesPoint (48.5, 136.8) and NoPoint (390.9, 132.8).
  */
 function dialog(doc: Doc): string {
-  return [panel(doc, 4, 22, 532, 194, 28, 4), ribbon(doc, 270, 24, 200, 40, 'SHOP', 4), rect(14, 58, 512, 46, 14, { fill: '#0d1426', opacity: 0.3 })].join('');
+  return [
+    panel(doc, 4, 22, 532, 194, 28, 4),
+    ribbon(doc, 270, 24, 200, 40, 'SHOP', 4),
+    rect(14, 58, 512, 46, 14, { fill: '#0d1426', opacity: 0.3 }),
+  ].join('');
 }
 
 function notEnough(doc: Doc): string {
@@ -117,7 +168,14 @@ function notEnough(doc: Doc): string {
     coin(doc, 50, 42, 22, 3),
     path('M32 60 L68 24', { stroke: C.ink, 'stroke-width': 9, 'stroke-linecap': 'round' }),
     path('M32 60 L68 24', { stroke: C.white, 'stroke-width': 4, 'stroke-linecap': 'round' }),
-    text('Not enough coins!', 262, 42, { face: 'teenbold', size: 36, fill: C.white, stroke: C.ink, strokeWidth: 6, maxWidth: 360 }),
+    text('Not enough coins!', 262, 42, {
+      face: 'teenbold',
+      size: 36,
+      fill: C.white,
+      stroke: C.ink,
+      strokeWidth: 6,
+      maxWidth: 360,
+    }),
   ].join('');
 }
 
@@ -133,9 +191,8 @@ export const SHOP: ImageDef[] = [
   image('assets/gfx/shop/button_cost80.png', 192, 80, priceButton(80, 192, 80)),
   image('assets/gfx/shop/button_back.png', 80, 80, round('back', 80)),
   image('assets/gfx/shop/dialogbg.png', 540, 220, dialog),
-  image('assets/gfx/shop/button_yes.png', 100, 64, wordPill('YES', 100, 64, 'green')),
-  image('assets/gfx/shop/button_no.png', 100, 64, wordPill('NO', 100, 64, 'red')),
+  image('assets/gfx/shop/button_yes.png', 120, 64, wordPill('YES', 120, 64, 'green')),
+  image('assets/gfx/shop/button_no.png', 120, 64, wordPill('NO', 120, 64, 'red')),
   image('assets/gfx/shop/toast.png', 460, 90, notEnough),
   image('assets/gfx/shop/coinback.png', 252, 60, coinBack(252, 60, false)),
 ];
-

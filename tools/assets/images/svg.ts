@@ -1,4 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
+import UPNG from 'upng-js';
 
 export type Stop = [offset: number, color: string, opacity?: number];
 
@@ -29,14 +30,19 @@ export class Doc {
 
   private stops(stops: Stop[]): string {
     return stops
-      .map(([o, c, op]) => `<stop offset="${num(o)}" stop-color="${c}"${op === undefined ? '' : ` stop-opacity="${num(op)}"`}/>`)
+      .map(
+        ([o, c, op]) =>
+          `<stop offset="${num(o)}" stop-color="${c}"${op === undefined ? '' : ` stop-opacity="${num(op)}"`}/>`,
+      )
       .join('');
   }
 
   /** Linear gradient in the shape's own box, top to bottom unless told otherwise. */
   linear(stops: Stop[], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
     const id = this.id('g');
-    this.defs.push(`<linearGradient id="${id}" ${attrs({ x1, y1, x2, y2 })}>${this.stops(stops)}</linearGradient>`);
+    this.defs.push(
+      `<linearGradient id="${id}" ${attrs({ x1, y1, x2, y2 })}>${this.stops(stops)}</linearGradient>`,
+    );
     return `url(#${id})`;
   }
 
@@ -52,7 +58,9 @@ export class Doc {
   /** Radial gradient in the shape's box; (fx, fy) moves the bright spot for a lit-from-top-left look. */
   radial(stops: Stop[], cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy): string {
     const id = this.id('r');
-    this.defs.push(`<radialGradient id="${id}" ${attrs({ cx, cy, r, fx, fy })}>${this.stops(stops)}</radialGradient>`);
+    this.defs.push(
+      `<radialGradient id="${id}" ${attrs({ cx, cy, r, fx, fy })}>${this.stops(stops)}</radialGradient>`,
+    );
     return `url(#${id})`;
   }
 
@@ -83,10 +91,24 @@ export class Doc {
   }
 }
 
-/** Text is always turned into paths beforehand, so no font is needed here and the output is machine-independent. */
-export function rasterise(svg: string): Buffer {
+/** Images with at least this many pixels are stored with a 256-colour palette. */
+export const PALETTE_MIN_PIXELS = 180_000;
+
+/**
+ * Text is always turned into paths beforehand, so no font is needed here and the output is machine-independent.
+ * The PNG is re-encoded: the large backdrops and panels get a 256-colour palette (flat cartoon colours survive it,
+ * and it keeps the first download small), everything else is stored losslessly with stronger compression.
+ */
+export function rasterise(svg: string, palette?: boolean): Buffer {
   const r = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false, fontFiles: [] } });
-  return r.render().asPng();
+  const img = r.render();
+  const png = img.asPng();
+  const decoded = UPNG.decode(
+    png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer,
+  );
+  const rgba = UPNG.toRGBA8(decoded)[0];
+  const quantise = palette ?? img.width * img.height >= PALETTE_MIN_PIXELS;
+  return Buffer.from(UPNG.encode([rgba], img.width, img.height, quantise ? 256 : 0));
 }
 
 // ---- shape helpers -------------------------------------------------------------------------
@@ -96,7 +118,8 @@ export type Paint = Record<string, string | number | undefined>;
 export const rect = (x: number, y: number, w: number, h: number, r: number, p: Paint): string =>
   `<rect ${attrs({ x, y, width: w, height: h, rx: r, ry: r, ...p })}/>`;
 
-export const circle = (cx: number, cy: number, r: number, p: Paint): string => `<circle ${attrs({ cx, cy, r, ...p })}/>`;
+export const circle = (cx: number, cy: number, r: number, p: Paint): string =>
+  `<circle ${attrs({ cx, cy, r, ...p })}/>`;
 
 export const ellipse = (cx: number, cy: number, rx: number, ry: number, p: Paint): string =>
   `<ellipse ${attrs({ cx, cy, rx, ry, ...p })}/>`;
@@ -119,19 +142,6 @@ export function starPath(cx: number, cy: number, R: number, r: number, points = 
     pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a)]);
   }
   return poly(pts);
-}
-
-/** Puffy cloud outline made of overlapping bumps along a flat base. */
-export function cloudPath(x: number, y: number, w: number, h: number): string {
-  const r1 = h * 0.42;
-  return [
-    `M${num(x + r1)} ${num(y + h)}`,
-    `A${num(r1)} ${num(r1)} 0 0 1 ${num(x + w * 0.22)} ${num(y + h * 0.42)}`,
-    `A${num(h * 0.36)} ${num(h * 0.36)} 0 0 1 ${num(x + w * 0.45)} ${num(y + h * 0.2)}`,
-    `A${num(h * 0.42)} ${num(h * 0.42)} 0 0 1 ${num(x + w * 0.74)} ${num(y + h * 0.34)}`,
-    `A${num(h * 0.34)} ${num(h * 0.34)} 0 0 1 ${num(x + w - r1 * 0.9)} ${num(y + h)}`,
-    'Z',
-  ].join(' ');
 }
 
 /** Deterministic scatter: a small linear congruential generator, seeded per image. */

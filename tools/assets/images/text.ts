@@ -38,7 +38,12 @@ function face(name: Face): opentype.Font {
  * Glyph-by-glyph layout with pair kerning. The library's own shaping is bypassed: it trips over some of the
  * faces' composition tables, and plain advances plus kerning are all that short button words need.
  */
-function layout(font: opentype.Font, s: string, size: number, spacing: number): { glyphs: opentype.Glyph[]; xs: number[]; width: number } {
+function layout(
+  font: opentype.Font,
+  s: string,
+  size: number,
+  spacing: number,
+): { glyphs: opentype.Glyph[]; xs: number[]; width: number } {
   const scale = size / font.unitsPerEm;
   const glyphs = Array.from(s, (ch) => font.charToGlyph(ch));
   const xs: number[] = [];
@@ -130,7 +135,15 @@ export function text(s: string, x: number, y: number, st: TextStyle): string {
       ),
     );
   }
-  if (sw > 0) parts.push(path(d, { fill: st.stroke ?? C.ink, stroke: st.stroke ?? C.ink, 'stroke-width': sw, 'stroke-linejoin': 'round' }));
+  if (sw > 0)
+    parts.push(
+      path(d, {
+        fill: st.stroke ?? C.ink,
+        stroke: st.stroke ?? C.ink,
+        'stroke-width': sw,
+        'stroke-linejoin': 'round',
+      }),
+    );
   parts.push(path(d, { fill: st.fill ?? C.white }));
   return parts.join('');
 }

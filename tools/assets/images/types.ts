@@ -9,4 +9,9 @@ export interface ImageDef {
   readonly draw: (doc: Doc) => string;
 }
 
-export const image = (path: string, w: number, h: number, draw: (doc: Doc) => string): ImageDef => ({ path, w, h, draw });
+export const image = (path: string, w: number, h: number, draw: (doc: Doc) => string): ImageDef => ({
+  path,
+  w,
+  h,
+  draw,
+});
