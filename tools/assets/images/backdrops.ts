@@ -44,7 +44,7 @@ function landscape(doc: Doc, riverTop: number): string {
       C.grass,
       C.grassDark,
     ),
-    tree(doc, 250, riverTop - 30, 64),
+    tree(doc, 340, riverTop - 30, 64),
     tree(doc, 1000, riverTop - 36, 70),
     tree(doc, 1046, riverTop - 26, 46),
     water(doc, 1280, riverTop, 720, 5),
@@ -75,13 +75,6 @@ function mainMenu(doc: Doc): string {
     balloonAt(doc, 1170, 250, 36, red),
     balloonAt(doc, 1010, 220, 30, gold),
     archerOnBoard(doc, 210, 520, 1.05),
-    path('M180 548 Q210 570 240 548', {
-      fill: 'none',
-      stroke: C.white,
-      'stroke-width': 4,
-      opacity: 0.4,
-      'stroke-linecap': 'round',
-    }),
   ].join('');
 }
 

@@ -58,9 +58,15 @@ export function frame(k: number) {
         rect(px - 16, 39, 32, 5, 2, { fill: '#2a3550', stroke: C.ink, 'stroke-width': 2 }),
       );
     }
-    // Deck: a capsule with a raised nose on the right, teal top and a dark side.
+    // Deck: a board with a rounded tail on the left and a raised, pointed nose on the right.
     out.push(
-      path('M16 3 H320 Q354 3 354 17 Q354 32 330 32 H20 Q2 32 2 18 Q2 3 16 3Z', {
+      path('M6 22 L2 6 Q2 2 8 3 L30 8 Z', {
+        fill: C.redMid,
+        stroke: C.ink,
+        'stroke-width': 3,
+        'stroke-linejoin': 'round',
+      }),
+      path('M18 4 H300 Q340 4 354 10 Q352 30 306 32 H18 Q4 32 4 18 Q4 4 18 4Z', {
         fill: doc.linear([
           [0, '#37e0c8'],
           [0.5, '#16a8b4'],
@@ -70,13 +76,19 @@ export function frame(k: number) {
         'stroke-width': 3.5,
         'stroke-linejoin': 'round',
       }),
-      rect(18, 6, 300, 6, 3, { fill: C.white, opacity: 0.45 }),
-      path('M20 26 H332', { stroke: '#0a4a66', 'stroke-width': 3, 'stroke-linecap': 'round', opacity: 0.7 }),
+      rect(18, 7, 290, 5, 2.5, { fill: C.white, opacity: 0.45 }),
+      path('M300 7 Q334 8 346 12', {
+        fill: 'none',
+        stroke: C.gold,
+        'stroke-width': 3,
+        'stroke-linecap': 'round',
+      }),
+      path('M20 26 H312', { stroke: '#0a4a66', 'stroke-width': 3, 'stroke-linecap': 'round', opacity: 0.7 }),
     );
     // Running lights along the side: one bright spot travels the row each loop.
     const lights = 8;
     for (let i = 0; i < lights; i++) {
-      const lx = 40 + i * 38;
+      const lx = 36 + i * 36;
       const on = Math.max(0, Math.cos(ph - (i / lights) * Math.PI * 2));
       out.push(
         circle(lx, 18, 4, { fill: on > 0.6 ? '#fffbd0' : '#ffd84a', stroke: C.ink, 'stroke-width': 1.4 }),
@@ -84,7 +96,7 @@ export function frame(k: number) {
       if (on > 0.3) out.push(circle(lx, 18, 8, { fill: '#fff6a0', opacity: n(0.45 * on) }));
     }
     out.push(
-      circle(340, 16, 4.5, {
+      circle(330, 18, 4.5, {
         fill: '#ff5d5d',
         stroke: C.ink,
         'stroke-width': 1.4,
