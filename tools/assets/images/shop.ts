@@ -141,7 +141,7 @@ function bucket(count: number) {
 
 /*
  * Confirmation dialog, 540 x 220. The game writes its offer in white at LblPoint (19.7, 61) and puts the
- * 120 x 64 yes and no buttons with their top-left corners at YesPoint (48.5, 136.8) and NoPoint (390.9, 132.8).
+ * 100 x 64 yes and no buttons with their top-left corners at YesPoint (48.5, 136.8) and NoPoint (390.9, 132.8).
  */
 function dialog(doc: Doc): string {
   return [
@@ -191,8 +191,8 @@ export const SHOP: ImageDef[] = [
   image('assets/gfx/shop/button_cost80.png', 192, 80, priceButton(80, 192, 80)),
   image('assets/gfx/shop/button_back.png', 80, 80, round('back', 80)),
   image('assets/gfx/shop/dialogbg.png', 540, 220, dialog),
-  image('assets/gfx/shop/button_yes.png', 120, 64, wordPill('YES', 120, 64, 'green')),
-  image('assets/gfx/shop/button_no.png', 120, 64, wordPill('NO', 120, 64, 'red')),
+  image('assets/gfx/shop/button_yes.png', 100, 64, wordPill('YES', 100, 64, 'green')),
+  image('assets/gfx/shop/button_no.png', 100, 64, wordPill('NO', 100, 64, 'red')),
   image('assets/gfx/shop/toast.png', 460, 90, notEnough),
   image('assets/gfx/shop/coinback.png', 252, 60, coinBack(252, 60, false)),
 ];
