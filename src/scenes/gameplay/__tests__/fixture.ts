@@ -43,15 +43,15 @@ export function shootAllBut(d: HeadlessDriver, left: number): void {
 
 export type BalloonKind = 'balloon_blue' | 'balloon_red' | 'balloon_coin';
 
+const MEAN_RISE: Record<BalloonKind, number> = { balloon_blue: 185, balloon_red: 225, balloon_coin: 125 };
+
 /**
- * A balloon of the design's 61 x 144 placed `ahead` pixels in front of an arrow's head, at a height that the
- * head crosses even as the balloon rises: the arrow reaches it within a few frames.
+ * A balloon of the design's 61 x 144 placed `ahead` pixels in front of an arrow's head, low enough by its mean
+ * rise while the arrow flies there that the head crosses the middle of its mask: a sure hit within a few frames.
  */
 export function placeAhead(d: HeadlessDriver, kind: BalloonKind, arrow: Instance, ahead: number): Instance {
-  const b = d.game.scene.create(kind, arrow.x + 92 + ahead, arrow.y - 30);
-  b.width = 61;
-  b.height = 144;
-  return b;
+  const rise = (MEAN_RISE[kind] * ahead) / 1500;
+  return placeAt(d, kind, arrow.x + 92 + ahead, arrow.y - 30 + rise);
 }
 
 /** A balloon of the design's size anywhere. */
