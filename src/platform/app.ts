@@ -1,0 +1,265 @@
+import { Application } from 'pixi.js';
+import manifestJson from '../../assets/manifest.json';
+import { CLOUDNOCK_SCENES } from '../scenes';
+import {
+  Game,
+  manifestImages,
+  manifestText,
+  PROJECT,
+  SavedStores,
+  SeededRandom,
+  SimulatedAdSdk,
+  type AssetManifest,
+  type Services,
+} from '../shell';
+import { AdOverlays } from './ads';
+import { HowlerAudio } from './audio';
+import { BackButton, PointerInput } from './input';
+import { installInspector } from './inspect';
+import { Installer, isInstalledApp, requestFullscreen, requestPersistentStorage } from './install';
+import { loadingDone } from './loading-look';
+import { FramePacer } from './pacer';
+import { adOptions, readParams } from './params';
+import { DebugOverlay } from './render/debug-overlay';
+import { LoadingScreen } from './render/loading-screen';
+import { SceneRenderer } from './render/scene-renderer';
+import { loadResources } from './resources';
+import { ScreenFit } from './screen';
+import { DeviceStorage, StorageNotice, storesSnapshot } from './storage';
+
+const manifest = manifestJson as unknown as AssetManifest;
+
+type Phase = 'loading' | 'running' | 'stopped';
+
+/** Boots the game in the page: renderer, loading screen, then the frame loop that drives the core. */
+export async function startCloudnock(): Promise<void> {
+  const params = readParams(location.search);
+  const byId = (id: string): HTMLElement => document.getElementById(id)!;
+  const root = byId('app');
+  const frame = byId('frame');
+  const rotate = overlay('rotate', document.body, 'Rotate your device to play in landscape', 'phone');
+  const closed = overlay('closed', root, 'Cloudnock has closed', undefined, 'Tap to play again');
+  const hud = document.createElement('div');
+  hud.id = 'debug-hud';
+  frame.appendChild(hud);
+
+  const screenFit = new ScreenFit(byId('safe'), frame, rotate);
+  const pixi = new Application();
+  await pixi.init({
+    width: screenFit.fit.width,
+    height: screenFit.fit.height,
+    resolution: screenFit.resolution,
+    backgroundAlpha: 0,
+    antialias: true,
+    autoStart: false,
+    sharedTicker: false,
+    preference: 'webgl',
+  });
+  frame.prepend(pixi.canvas);
+
+  const audio = new HowlerAudio();
+  const storage = DeviceStorage.open();
+  const stores = new SavedStores(storage.available ? storage : null);
+  const notice = new StorageNotice(frame);
+  const sdk = new SimulatedAdSdk(adOptions(params.ads));
+  const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
+  const installer = new Installer();
+  const images = manifestImages(manifest);
+  const services: Services = {
+    audio,
+    urls: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
+    stores,
+    ads: sdk,
+    images,
+    text: manifestText(manifest),
+    random: params.seed !== null ? new SeededRandom(params.seed) : { next: () => Math.random() },
+  };
+
+  let phase: Phase = 'loading';
+  let game: Game | null = null;
+  let loaded = 0;
+  let total = 1;
+  let loadingStart: number | null = null;
+  let bank: Awaited<ReturnType<typeof loadResources>> | null = null;
+  let scene: SceneRenderer | null = null;
+  const loading = new LoadingScreen();
+  const debug = new DebugOverlay(hud);
+  debug.set(params.debug);
+  pixi.stage.addChild(loading.root);
+
+  const ads = new AdOverlays(
+    sdk,
+    frame,
+    {
+      fullScreen(on) {
+        audio.mute('ad', on);
+        input.cancel();
+        pacer.reset();
+      },
+    },
+    adOptions(params.ads).videoSeconds ?? 5,
+  );
+
+  const applyFit = (): void => {
+    const { fit, resolution } = screenFit;
+    pixi.renderer.resize(Math.max(fit.width, 1), Math.max(fit.height, 1), resolution);
+    pixi.stage.scale.set(fit.scale);
+    scene?.setTextResolution(resolution * fit.scale);
+    render();
+  };
+  screenFit.onChange(applyFit);
+
+  const newGame = (): Game => {
+    const g = new Game({ scenes: CLOUDNOCK_SCENES, services });
+    g.onSceneStart((s) => {
+      if (s.name === CLOUDNOCK_SCENES[0].name) installer.atMainMenu(performance.now());
+    });
+    g.start();
+    return g;
+  };
+
+  let touchedOnce = false;
+  const back = new BackButton(() => {
+    if (phase === 'running' && !paused()) game?.pressBack();
+  });
+  const input = new PointerInput(root, {
+    touch: () => (phase === 'running' && !paused() ? (game?.input ?? null) : null),
+    toLogical: (x, y) => screenFit.toLogical(x, y),
+    onGesture: (e) => {
+      audio.resume();
+      if (phase !== 'running') return;
+      back.arm();
+      if (!touchedOnce && e.pointerType !== 'mouse') requestFullscreen();
+      touchedOnce = true;
+    },
+  });
+  closed.addEventListener('pointerdown', (e) => {
+    e.stopPropagation();
+    if (phase !== 'stopped') return;
+    closed.classList.add('hidden');
+    ads.setPageHidden(false);
+    game = newGame();
+    phase = 'running';
+    pacer.reset();
+  });
+  window.addEventListener('keydown', (e) => {
+    if ((e.key === 'd' || e.key === 'D') && !e.repeat && !e.ctrlKey && !e.metaKey && !e.altKey)
+      debug.toggle();
+  });
+  document.addEventListener('visibilitychange', () => pacer.reset());
+
+  function paused(): boolean {
+    return screenFit.portrait || ads.fullScreen !== null || document.hidden;
+  }
+
+  function render(): void {
+    if (scene && game) {
+      scene.draw(game.scene);
+      debug.draw(game.scene, screenFit.fit.scale);
+    }
+    pixi.render();
+  }
+
+  function finishLoading(): void {
+    loading.destroy();
+    scene = new SceneRenderer({
+      textures: bank!,
+      images,
+      fonts: manifest.fonts,
+      textResolution: screenFit.resolution * screenFit.fit.scale,
+    });
+    pixi.stage.addChild(scene.root, debug.graphics);
+    game = newGame();
+    phase = 'running';
+  }
+
+  function stopped(): void {
+    phase = 'stopped';
+    ads.setPageHidden(true);
+    back.disarm();
+    input.cancel();
+    closed.classList.remove('hidden');
+    // An installed app quits as a native one would; a browser tab keeps the closed screen.
+    if (isInstalledApp()) window.close();
+  }
+
+  let lastDisplay: number | null = null;
+  const tick = (now: number): void => {
+    requestAnimationFrame(tick);
+    const realDt = lastDisplay === null ? 0 : Math.min((now - lastDisplay) / 1000, 0.25);
+    lastDisplay = now;
+    if (phase !== 'loading') ads.tick(realDt);
+    if (phase === 'loading') {
+      loadingStart ??= now;
+      const seconds = (now - loadingStart) / 1000;
+      loading.update(seconds, loaded / total);
+      if (bank && loadingDone(seconds, loaded, total)) finishLoading();
+      else if (pacer.tick(now) !== null) pixi.render();
+      return;
+    }
+    if (phase !== 'running' || !game || paused()) {
+      pacer.reset();
+      return;
+    }
+    const dt = pacer.tick(now);
+    if (dt === null) return;
+    const t0 = performance.now();
+    game.step(dt);
+    if (game.stopped) stopped();
+    render();
+    notice.check(stores);
+    debug.frame(now, performance.now() - t0);
+  };
+
+  if (params.inspect) {
+    installInspector({
+      game: () => game,
+      toPage: (x, y) => screenFit.toPage(x, y),
+      extras: () => ({
+        phase,
+        paused: paused(),
+        stopped: phase === 'stopped',
+        loading: { loaded, total },
+        renderer: pixi.renderer.name,
+        fit: { ...screenFit.fit },
+        portrait: screenFit.portrait,
+        frames: game?.frames ?? 0,
+        touch: game ? { x: game.input.x, y: game.input.y, down: game.input.isDown } : null,
+        views: scene ? { views: scene.viewCount, displays: scene.displayCount } : null,
+        stores: storesSnapshot(storage, stores),
+        storageDegraded: stores.degraded,
+        storageNotice: notice.visible,
+        audio: audio.playingChannels,
+        ads: {
+          bannerVisible: sdk.bannerVisible,
+          showing: sdk.showing,
+          overlay: ads.fullScreen,
+          videoReady: sdk.videoReady,
+          interstitialReady: sdk.interstitialReady,
+          rewardReceived: sdk.rewardReceived,
+          testMode: sdk.testMode,
+        },
+      }),
+    });
+  }
+
+  applyFit();
+  requestAnimationFrame(tick);
+  installer.register();
+  requestPersistentStorage();
+  bank = await loadResources((n, t) => {
+    loaded = n;
+    total = t;
+  });
+}
+
+function overlay(id: string, parent: HTMLElement, text: string, icon?: string, small?: string): HTMLElement {
+  const el = document.createElement('div');
+  el.id = id;
+  el.className = 'overlay hidden';
+  if (icon) el.appendChild(Object.assign(document.createElement('div'), { className: icon }));
+  el.appendChild(Object.assign(document.createElement('div'), { textContent: text }));
+  if (small) el.appendChild(Object.assign(document.createElement('small'), { textContent: small }));
+  parent.appendChild(el);
+  return el;
+}

@@ -1,0 +1,107 @@
+import { Howl, Howler } from 'howler';
+import type { AudioOut } from '../shell';
+import { soundUrl } from './resources';
+
+type MuteReason = 'hidden' | 'ad';
+
+/**
+ * Sounds and music through howler.js. Each file loads the first time it is played (nothing is preloaded); the
+ * game never waits for it, and a file that fails to load or play is simply silent. Music runs on numbered
+ * channels, one track each.
+ */
+export class HowlerAudio implements AudioOut {
+  private readonly howls = new Map<string, Howl>();
+  private readonly channels = new Map<number, { howl: Howl; id: number }>();
+  private readonly mutes = new Set<MuteReason>();
+
+  constructor() {
+    document.addEventListener('visibilitychange', () => {
+      this.mute('hidden', document.hidden);
+      if (!document.hidden) this.resume();
+    });
+    window.addEventListener('pagehide', () => this.mute('hidden', true));
+    window.addEventListener('pageshow', () => {
+      this.mute('hidden', document.hidden);
+      this.resume();
+    });
+  }
+
+  private howl(file: string): Howl {
+    let howl = this.howls.get(file);
+    if (!howl) {
+      const created = new Howl({
+        src: [soundUrl(file)],
+        format: ['mp3'],
+        onloaderror: (_id, error) => console.warn(`sound failed to load: ${file}`, error),
+        // Locked audio: play again once the next gesture unlocks it.
+        onplayerror: (id) => created.once('unlock', () => created.play(id)),
+      });
+      howl = created;
+      this.howls.set(file, howl);
+    }
+    return howl;
+  }
+
+  private start(
+    file: string,
+    volume: number,
+    pitch: number,
+    loop: boolean,
+  ): { howl: Howl; id: number } | null {
+    try {
+      const howl = this.howl(file);
+      const id = howl.play();
+      howl.volume(Math.min(Math.max(volume / 100, 0), 1), id);
+      howl.rate(pitch > 0 ? pitch : 1, id);
+      howl.loop(loop, id);
+      return { howl, id };
+    } catch (e) {
+      console.warn(`sound failed to play: ${file}`, e);
+      return null;
+    }
+  }
+
+  playSound(file: string, volume: number, pitch: number): void {
+    this.start(file, volume, pitch, false);
+  }
+
+  playMusic(channel: number, file: string, loop: boolean, volume: number, pitch: number): void {
+    this.stopMusic(channel);
+    const playing = this.start(file, volume, pitch, loop);
+    if (playing) this.channels.set(channel, playing);
+  }
+
+  stopMusic(channel: number): void {
+    const c = this.channels.get(channel);
+    if (!c) return;
+    this.channels.delete(channel);
+    c.howl.stop(c.id);
+  }
+
+  stopAll(): void {
+    this.channels.clear();
+    for (const howl of this.howls.values()) howl.stop();
+  }
+
+  /** Which music channels hold a track, for inspection. */
+  get playingChannels(): Record<number, boolean> {
+    const out: Record<number, boolean> = {};
+    for (const [channel, c] of this.channels) out[channel] = c.howl.playing(c.id);
+    return out;
+  }
+
+  mute(reason: MuteReason, on: boolean): void {
+    if (on) this.mutes.add(reason);
+    else this.mutes.delete(reason);
+    Howler.mute(this.mutes.size > 0);
+  }
+
+  /**
+   * The system may suspend or interrupt audio (a lock, a call, a long pause); every tap and every return to the
+   * page asks for it back. A refusal is harmless: the next tap asks again.
+   */
+  resume(): void {
+    const ctx = Howler.ctx as AudioContext | undefined;
+    if (ctx && ctx.state !== 'running' && ctx.state !== 'closed') ctx.resume().catch(() => undefined);
+  }
+}

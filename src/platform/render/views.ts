@@ -1,0 +1,171 @@
+import { CanvasTextMetrics, Container, Sprite, Text, TextStyle } from 'pixi.js';
+import { particleLook, type FontMetrics, type FrameDef, type ImageInfo, type Instance } from '../../shell';
+import { fontFamily, type TextureBank } from '../resources';
+
+/** What the views need to draw: the images, their catalogue sizes and the font metrics the core lays out with. */
+export interface DrawContext {
+  readonly textures: TextureBank;
+  readonly images: ImageInfo;
+  readonly fonts: Readonly<Record<string, FontMetrics>>;
+  /** Device pixels per logical pixel, for rasterising texts sharply. */
+  textResolution: number;
+}
+
+/** One instance's display object, kept in step with the instance; it never writes back. */
+export interface View {
+  readonly display: Container;
+  update(inst: Instance, ctx: DrawContext): void;
+  destroy(): void;
+}
+
+const DEG = Math.PI / 180;
+
+function place(display: Container, inst: Instance): void {
+  display.position.set(inst.x, inst.y);
+  display.rotation = inst.angle * DEG;
+  display.alpha = Math.min(Math.max(inst.opacity / 255, 0), 1);
+  display.visible = inst.visible;
+  display.zIndex = inst.z;
+}
+
+export class SpriteView implements View {
+  readonly display = new Sprite();
+  private frame: FrameDef | null = null;
+
+  update(inst: Instance, ctx: DrawContext): void {
+    const f = inst.currentFrame();
+    if (!f) {
+      this.display.visible = false;
+      return;
+    }
+    if (f !== this.frame) {
+      this.frame = f;
+      this.display.texture = ctx.textures.get(f.image);
+      // The origin is given in the image's own pixels, as catalogued; the anchor is the same point as a fraction.
+      const size = ctx.images.imageSize(f.image);
+      this.display.anchor.set(
+        size.width ? (f.origin?.x ?? 0) / size.width : 0,
+        size.height ? (f.origin?.y ?? 0) / size.height : 0,
+      );
+    }
+    place(this.display, inst);
+    this.display.setSize(inst.width, inst.height);
+  }
+
+  destroy(): void {
+    // Textures are shared by every scene: only the sprite goes.
+    this.display.destroy({ children: true, texture: false });
+  }
+}
+
+function rgb(c: readonly [number, number, number] | readonly number[]): number {
+  return ((c[0] & 255) << 16) | ((c[1] & 255) << 8) | (c[2] & 255);
+}
+
+/** "r;g;b" as rules write outline colours. */
+export function parseRgbText(text: string): number {
+  const parts = text.split(';').map((p) => Number(p.trim()));
+  return rgb([0, 1, 2].map((i) => (Number.isFinite(parts[i]) ? Math.round(parts[i]) : 0)));
+}
+
+/**
+ * A text drawn in its font so that the box the core measured from the font metrics holds it: the baseline sits
+ * at the font's ascender below the box's top, and a centred text is centred on the core's width.
+ */
+export class TextView implements View {
+  readonly display = new Container();
+  private readonly text = new Text({ text: '' });
+  private styleKey = '';
+  private textValue: string | null = null;
+  private metrics: CanvasTextMetrics | null = null;
+  private resolution = 0;
+
+  constructor() {
+    this.display.addChild(this.text);
+  }
+
+  update(inst: Instance, ctx: DrawContext): void {
+    const def = inst.textDef!;
+    const outline = inst.outline;
+    const key = outline ? `${outline.color}|${outline.thickness}` : '';
+    let changed = false;
+    if (key !== this.styleKey || this.metrics === null) {
+      this.styleKey = key;
+      this.text.style = new TextStyle({
+        fontFamily: [fontFamily(def.font), 'sans-serif'],
+        fontSize: def.size,
+        fill: rgb(def.color),
+        // Canvas strokes straddle the outline, and the fill covers the inner half: double it to show the thickness.
+        stroke: outline
+          ? { color: parseRgbText(outline.color), width: outline.thickness * 2, join: 'round' }
+          : undefined,
+      });
+      changed = true;
+    }
+    if (inst.textValue !== this.textValue) {
+      this.textValue = inst.textValue;
+      this.text.text = inst.textValue;
+      changed = true;
+    }
+    if (ctx.textResolution !== this.resolution) {
+      this.resolution = ctx.textResolution;
+      this.text.resolution = ctx.textResolution;
+    }
+    if (changed) this.metrics = CanvasTextMetrics.measureText(inst.textValue || ' ', this.text.style);
+    const m = this.metrics!;
+    const font = (def.font !== undefined ? ctx.fonts[def.font] : undefined) ?? ctx.fonts.default;
+    const ascender = font ? (font.ascender * def.size) / font.unitsPerEm : m.fontProperties.ascent;
+    const halfStroke = outline ? outline.thickness : 0;
+    const offset = inst.align === 'center' ? (inst.width - m.maxLineWidth) / 2 : 0;
+    this.text.position.set(offset - halfStroke, ascender - m.fontProperties.ascent - halfStroke);
+    place(this.display, inst);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+/** Particles are drawn in scene coordinates, tinted and faded along their lives. */
+export class EmitterView implements View {
+  readonly display = new Container();
+  private readonly pool: Sprite[] = [];
+
+  update(inst: Instance, ctx: DrawContext): void {
+    const s = inst.emitterDef!.settings;
+    const texture = ctx.textures.get(s.image);
+    const base = Math.min(Math.max(inst.opacity / 255, 0), 1);
+    inst.particles.forEach((p, i) => {
+      let sprite = this.pool[i];
+      if (!sprite) {
+        sprite = new Sprite({ texture, anchor: 0.5 });
+        this.pool.push(sprite);
+        this.display.addChild(sprite);
+      }
+      const look = particleLook(inst, p);
+      sprite.visible = true;
+      sprite.position.set(p.x, p.y);
+      sprite.scale.set(look.scale);
+      sprite.tint = look.color;
+      sprite.alpha = base * Math.min(Math.max(look.opacity / 255, 0), 1);
+    });
+    for (let i = inst.particles.length; i < this.pool.length; i++) this.pool[i].visible = false;
+    this.display.visible = inst.visible;
+    this.display.zIndex = inst.z;
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true, texture: false });
+  }
+}
+
+export function viewFor(inst: Instance): View {
+  switch (inst.object.kind) {
+    case 'sprite':
+      return new SpriteView();
+    case 'text':
+      return new TextView();
+    case 'emitter':
+      return new EmitterView();
+  }
+}

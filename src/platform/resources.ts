@@ -1,0 +1,78 @@
+import { Assets, Texture } from 'pixi.js';
+import { DEFAULT_FONT, RESOURCES, resourceByName } from '../shell/catalogue';
+import defaultFontUrl from './fonts/default.ttf?url';
+
+/** A repository path as a URL relative to the page; file names with spaces stay loadable. */
+export function resourceUrl(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
+}
+
+/** The CSS family under which a font resource is registered; texts without a font use the default face. */
+export function fontFamily(font: string | undefined): string {
+  const name = font ?? DEFAULT_FONT;
+  return `cn-${name.replace(/[^A-Za-z0-9]+/g, '-')}`;
+}
+
+/** Images by resource name, ready to draw. A missing file draws as nothing rather than stopping the game. */
+export class TextureBank {
+  private readonly textures = new Map<string, Texture>();
+
+  get(image: string): Texture {
+    return this.textures.get(image) ?? Texture.EMPTY;
+  }
+
+  set(image: string, texture: Texture): void {
+    this.textures.set(image, texture);
+  }
+
+  get size(): number {
+    return this.textures.size;
+  }
+}
+
+export type Progress = (loaded: number, total: number) => void;
+
+/**
+ * Loads every image and font of the catalogue (sounds load when first played). Each failure is reported once and
+ * replaced by a stand-in, so a damaged file shows as a gap instead of a frozen loading screen.
+ */
+export async function loadResources(onProgress: Progress): Promise<TextureBank> {
+  const bank = new TextureBank();
+  const images = RESOURCES.filter((r) => r.kind === 'image');
+  const fonts: { family: string; url: string }[] = RESOURCES.filter((r) => r.kind === 'font').map((r) => ({
+    family: fontFamily(r.name),
+    url: resourceUrl(r.path),
+  }));
+  fonts.push({ family: fontFamily(undefined), url: defaultFontUrl });
+  const total = images.length + fonts.length;
+  let loaded = 0;
+  const done = (): void => onProgress(++loaded, total);
+  onProgress(0, total);
+
+  // Decoding on the page keeps every fetch under the service worker's cache, offline included.
+  Assets.setPreferences({ preferWorkers: false });
+  const imageJobs = images.map(async (r) => {
+    try {
+      bank.set(r.name, await Assets.load<Texture>(resourceUrl(r.path)));
+    } catch (e) {
+      console.warn(`image failed to load: ${r.path}`, e);
+    }
+    done();
+  });
+  const fontJobs = fonts.map(async (f) => {
+    try {
+      const face = new FontFace(f.family, `url("${f.url}")`);
+      document.fonts.add(await face.load());
+    } catch (e) {
+      console.warn(`font failed to load: ${f.url}`, e);
+    }
+    done();
+  });
+  await Promise.all([...imageJobs, ...fontJobs]);
+  return bank;
+}
+
+/** The URL of a sound resource, by the name rules play it with. */
+export function soundUrl(file: string): string {
+  return resourceUrl(resourceByName(file)?.path ?? file);
+}
