@@ -1,4 +1,6 @@
 import type { SceneDef } from '../../shell';
+import { layout, objects, variables } from './layout';
+import { rules } from './rules';
 
-// Skeleton: the scene's layout and rules are being written.
-export const MainMenu: SceneDef = { name: 'MainMenu', objects: [], layout: [], variables: {}, rules: [] };
+/** The title menu: first-run set-up, ads, music switch, info panel and the rewarded-video coin offer. */
+export const MainMenu: SceneDef = { name: 'MainMenu', objects, layout, variables, rules };
