@@ -29,6 +29,9 @@ import { DeviceStorage, StorageNotice, storesSnapshot } from './storage';
 
 const manifest = manifestJson as unknown as AssetManifest;
 
+/** The page around the game (the letterbox bars), as in page.css. */
+const PAGE_COLOUR = 0x101010;
+
 type Phase = 'loading' | 'running' | 'stopped';
 
 /** Boots the game in the page: renderer, loading screen, then the frame loop that drives the core. */
@@ -49,8 +52,9 @@ export async function startCloudnock(): Promise<void> {
     width: screenFit.fit.width,
     height: screenFit.fit.height,
     resolution: screenFit.resolution,
-    backgroundAlpha: 0,
-    antialias: true,
+    // Opaque, cleared to the colour of the bars until the game's own background takes over: the cheapest fill.
+    background: PAGE_COLOUR,
+    antialias: false,
     autoStart: false,
     sharedTicker: false,
     preference: 'webgl',
@@ -109,12 +113,16 @@ export async function startCloudnock(): Promise<void> {
   };
   screenFit.onChange(applyFit);
 
+  // Only the first run honours ?scene=; starting again after a stop begins at the first scene, as a launch does.
+  let requested = params.scene;
   const newGame = (): Game => {
     const g = new Game({ scenes: CLOUDNOCK_SCENES, services });
     g.onSceneStart((s) => {
       if (s.name === CLOUDNOCK_SCENES[0].name) installer.atMainMenu(performance.now());
     });
-    g.start();
+    const first = CLOUDNOCK_SCENES.find((d) => d.name === requested)?.name;
+    requested = null;
+    g.start(first);
     return g;
   };
 
@@ -168,6 +176,8 @@ export async function startCloudnock(): Promise<void> {
       fonts: manifest.fonts,
       textResolution: screenFit.resolution * screenFit.fit.scale,
     });
+    const [r, g, b] = PROJECT.backgroundColor;
+    pixi.renderer.background.color = (r << 16) | (g << 8) | b;
     pixi.stage.addChild(scene.root, debug.graphics);
     game = newGame();
     phase = 'running';

@@ -9,6 +9,8 @@ export interface PlatformParams {
   readonly ads: AdMode;
   /** A fixed seed replays the same balloons; absent, every run differs. */
   readonly seed: number | null;
+  /** `?scene=ShopScene` starts there instead of at the first scene: for working on one screen. */
+  readonly scene: string | null;
 }
 
 const AD_MODES: readonly AdMode[] = ['normal', 'none', 'slow', 'fast'];
@@ -26,6 +28,7 @@ export function readParams(search: string): PlatformParams {
     inspect: flag('inspect'),
     ads: ads && AD_MODES.includes(ads) ? ads : 'normal',
     seed: q.has('seed') && Number.isFinite(seed) ? seed : null,
+    scene: q.get('scene') || null,
   };
 }
 

@@ -1,5 +1,5 @@
-import { Container, Graphics } from 'pixi.js';
-import { PROJECT, type Instance, type SceneRuntime } from '../../shell';
+import { Container } from 'pixi.js';
+import type { Instance, SceneRuntime } from '../../shell';
 import { viewFor, type DrawContext, type View } from './views';
 
 /**
@@ -7,27 +7,21 @@ import { viewFor, type DrawContext, type View } from './views';
  * same way. Views live exactly as long as their instances; a new scene drops every view of the old one.
  */
 export class SceneRenderer {
-  readonly root = new Container();
-  private readonly layer = new Container({ sortableChildren: true });
+  /** The scene's instances; where none covers the screen, the renderer's clear colour (the scenes' grey) shows. */
+  readonly root = new Container({ sortableChildren: true });
   private readonly views = new Map<Instance, View>();
   private scene: SceneRuntime | null = null;
 
-  constructor(private readonly ctx: DrawContext) {
-    const [r, g, b] = PROJECT.backgroundColor;
-    const background = new Graphics()
-      .rect(0, 0, PROJECT.width, PROJECT.height)
-      .fill((r << 16) | (g << 8) | b);
-    this.root.addChild(background, this.layer);
-  }
+  constructor(private readonly ctx: DrawContext) {}
 
   /** How many instances have a view: equal to the scene's instance count after every draw. */
   get viewCount(): number {
     return this.views.size;
   }
 
-  /** Display objects under the scene layer, for leak checks. */
+  /** Display objects under the scene's root, for leak checks. */
   get displayCount(): number {
-    return this.layer.children.length;
+    return this.root.children.length;
   }
 
   setTextResolution(resolution: number): void {
@@ -45,7 +39,7 @@ export class SceneRenderer {
       if (!view) {
         view = viewFor(inst);
         this.views.set(inst, view);
-        this.layer.addChild(view.display);
+        this.root.addChild(view.display);
       }
       view.update(inst, this.ctx);
     }
@@ -62,7 +56,7 @@ export class SceneRenderer {
   }
 
   private drop(inst: Instance, view: View): void {
-    this.layer.removeChild(view.display);
+    this.root.removeChild(view.display);
     view.destroy();
     this.views.delete(inst);
   }
