@@ -1,4 +1,6 @@
 import {
+  centre,
+  centreX,
   ad,
   addForce,
   addForceToward,
@@ -113,11 +115,6 @@ const hit = (id: string, balloon: string, then: Action[]): Rule =>
   );
 
 const TIMERS = ['BlueTimer', 'RedTimer', 'CoinTimer'] as const;
-const centrePanel = setPosition(
-  'pausebg',
-  (e) => e.camWidth / 2 - e.width('pausebg') / 2,
-  (e) => e.camHeight / 2 - e.height('pausebg') / 2,
-);
 
 export const rules: Rule[] = [
   rule(
@@ -320,7 +317,7 @@ export const rules: Rule[] = [
       show('lbl_combohit'),
       tweenOpacity('lbl_combohit', 'combotext_tween', { to: 0, ms: 800, deleteWhenDone: false }),
       setOutline('lbl_combohit', '0;0;0', 2),
-      setX('lbl_combohit', (e) => e.camWidth / 2 - e.width('lbl_combohit') / 2),
+      centreX('lbl_combohit'),
       addVar('combocount_scene', 1),
       setGlobal('combo_count', (e) => e.num('combocount_scene')),
     ],
@@ -384,7 +381,7 @@ export const rules: Rule[] = [
       setVar('isPaused', 1),
       setOpacity('button_pause', 255),
       ...TIMERS.map(pauseTimer),
-      centrePanel,
+      centre('pausebg'),
       ad.showBanner(),
     ],
     { restoreFirst: false },
@@ -397,7 +394,7 @@ export const rules: Rule[] = [
       pauseTimer('RedTimer'),
       pauseTimer('BlueTimer'),
       pauseTimer('CoinTimer'),
-      centrePanel,
+      centre('pausebg'),
       ad.showBanner(),
     ],
   ),

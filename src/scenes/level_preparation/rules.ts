@@ -1,4 +1,5 @@
 import {
+  centreX,
   addVar,
   backButton,
   pressButton,
@@ -11,7 +12,6 @@ import {
   setPosition,
   setText,
   setVar,
-  setX,
   subVar,
   varIs,
   writeStore,
@@ -44,14 +44,7 @@ export const rules: Rule[] = [
   // The labels are rewritten before the buttons act, so a change shows from the next frame on.
   rule('3', [], [setText('lbl_bucketarrow', (e) => e.str('bucketarrows'))]),
   rule('4', [], [setText('lbl_arrowtouse', (e) => e.str('arrowtouse'))]),
-  rule(
-    '5',
-    [],
-    [
-      setText('lbl_level', (e) => `Level ${e.str('currLevel')}`),
-      setX('lbl_level', (e) => e.camWidth / 2 - e.width('lbl_level') / 2),
-    ],
-  ),
+  rule('5', [], [setText('lbl_level', (e) => `Level ${e.str('currLevel')}`), centreX('lbl_level')]),
   rule('6', [], [setOpacity('levelbg', 100)]),
 
   // The scene change waits for the end of the frame, so GameScene starts with the global and the bucket set.
@@ -61,7 +54,7 @@ export const rules: Rule[] = [
     writeStore('bucketstorage', 'bucketgroup', (e) => e.num('bucketarrows')),
     setVar('startingLevel', 1),
   ]),
-  rule('10', [], [setX('button_play', (e) => e.camWidth / 2 - e.width('button_play') / 2)]),
+  rule('10', [], [centreX('button_play')]),
 
   // Plus takes one arrow from the bucket, minus puts one back; neither takes the count out of 0 to saved.
   ...pressButton(['11', '12', '13'], 'button_add', [], {

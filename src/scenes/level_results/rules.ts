@@ -1,4 +1,5 @@
 import {
+  centreX,
   ad,
   ADS,
   hide,
@@ -11,15 +12,10 @@ import {
   setPosition,
   setText,
   setVar,
-  setX,
   varIs,
   writeStore,
-  type Action,
   type Rule,
 } from '../../shell';
-
-/** X of each instance at hand so that it stands in the middle of the camera; Y is kept. */
-const centreX = (object: string): Action => setX(object, (e) => e.camWidth / 2 - e.width(object) / 2);
 
 export const rules: Rule[] = [
   rule(

@@ -1,4 +1,6 @@
 import {
+  centre,
+  centreX,
   ADS,
   STORE_PAGE_URL,
   ad,
@@ -22,7 +24,6 @@ import {
   setScale,
   setText,
   setVar,
-  setX,
   setY,
   stopGame,
   stopMusic,
@@ -37,14 +38,6 @@ import {
 
 const MENU_MUSIC = 'assets/sfx/menubgmusic.mp3';
 const playMenuMusic = playMusic(1, MENU_MUSIC, false);
-
-/** Centres a panel on the camera: shows it from where it waits below the screen. */
-const centre = (object: string): Action =>
-  setPosition(
-    object,
-    (e) => e.camWidth / 2 - e.width(object) / 2,
-    (e) => e.camHeight / 2 - e.height(object) / 2,
-  );
 
 const onDialogPoint = (object: string, point: string): Action =>
   setPosition(
@@ -109,7 +102,7 @@ export const rules: Rule[] = [
   ),
   rule('13', [sceneStart()], [readStore('coinstorage', 'coingroup', 'coins')]),
   rule('14', [], [setText('lbl_coins', (e) => e.str('coins'))]),
-  rule('15', [], [setX('title', (e) => e.camWidth / 2 - e.width('title') / 2)]),
+  rule('15', [], [centreX('title')]),
 
   // The only button under a condition: while a panel is open it neither dims nor plays.
   rule(

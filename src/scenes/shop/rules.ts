@@ -1,4 +1,6 @@
 import {
+  centre,
+  centreX,
   backButton,
   objectTest,
   pressButton,
@@ -14,7 +16,6 @@ import {
   setPosition,
   setText,
   setVar,
-  setX,
   setY,
   timerElapsed,
   varIs,
@@ -23,14 +24,6 @@ import {
   type Condition,
   type Rule,
 } from '../../shell';
-
-/** Centres an instance on the camera: shows a panel that waits below the screen. */
-const centre = (object: string): Action =>
-  setPosition(
-    object,
-    (e) => e.camWidth / 2 - e.width(object) / 2,
-    (e) => e.camHeight / 2 - e.height(object) / 2,
-  );
 
 const followPoint = (object: string, point: string): Action =>
   setPosition(
@@ -76,7 +69,7 @@ export const rules: Rule[] = [
       setVar('amount', 0),
       setVar('arrowcount_tobuy', 0),
       readStore('bucketstorage', 'bucketgroup', 'bucketarrow'),
-      setX('coinback', (e) => e.camWidth / 2 - e.width('coinback') / 2),
+      centreX('coinback'),
       setOpacity('coinback', 200),
     ],
   ),

@@ -40,6 +40,15 @@ export const setPosition = (object: string, x: Expr, y: Expr): Action =>
     i.x = nx;
     i.y = ny;
   });
+/** Centres an instance on the camera, as panels and dialogs are shown: camera size / 2 − own size / 2. */
+export const centre = (object: string): Action =>
+  setPosition(
+    object,
+    (e) => e.camWidth / 2 - e.width(object) / 2,
+    (e) => e.camHeight / 2 - e.height(object) / 2,
+  );
+/** Centres an instance across the camera; its Y stays. */
+export const centreX = (object: string): Action => setX(object, (e) => e.camWidth / 2 - e.width(object) / 2);
 export const setWidth = (object: string, w: Expr): Action =>
   each(object, (i, e) => (i.width = evalNum(w, e)));
 export const setHeight = (object: string, h: Expr): Action =>
