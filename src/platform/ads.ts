@@ -84,7 +84,7 @@ export class AdOverlays {
     this.banner.replaceChildren(
       el('b', 'Cloudnock Ads'),
       el('span', `Simulated banner · ${this.testModeText()}`),
-      el('span', this.unitText(this.sdk.bannerUnits ?? this.lastUnits.banner), 'unit'),
+      el('span', `unit ${(this.sdk.bannerUnits ?? this.lastUnits.banner)?.android ?? 'none'}`, 'unit'),
     );
   }
 

@@ -168,7 +168,9 @@ export async function startCloudnock(): Promise<void> {
     pixi.render();
   }
 
-  function finishLoading(): void {
+  let loadingShown = 0;
+  function finishLoading(seconds: number): void {
+    loadingShown = seconds;
     loading.destroy();
     scene = new SceneRenderer({
       textures: bank!,
@@ -203,7 +205,7 @@ export async function startCloudnock(): Promise<void> {
       loadingStart ??= now;
       const seconds = (now - loadingStart) / 1000;
       loading.update(seconds, loaded / total);
-      if (bank && loadingDone(seconds, loaded, total)) finishLoading();
+      if (bank && loadingDone(seconds, loaded, total)) finishLoading(seconds);
       else if (pacer.tick(now) !== null) pixi.render();
       return;
     }
@@ -229,7 +231,7 @@ export async function startCloudnock(): Promise<void> {
         phase,
         paused: paused(),
         stopped: phase === 'stopped',
-        loading: { loaded, total },
+        loading: { loaded, total, shownSeconds: loadingShown },
         renderer: pixi.renderer.name,
         fit: { ...screenFit.fit },
         portrait: screenFit.portrait,

@@ -24,7 +24,7 @@ export function installInspector(sources: InspectSources): void {
     state(): InspectState | null {
       const game = sources.game();
       const extras = sources.extras();
-      if (!game) return structuredClone({ ...extras, loading: true }) as unknown as InspectState;
+      if (!game) return structuredClone(extras) as unknown as InspectState;
       const snap = snapshot(game);
       const z = game.scene.instances.map((i) => i.z);
       return structuredClone({

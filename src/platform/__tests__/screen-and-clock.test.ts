@@ -7,7 +7,11 @@ describe('letterbox', () => {
   it.each([
     // window, expected box
     ['16:9 exact', { w: 1280, h: 720 }, { left: 0, top: 0, width: 1280, height: 720 }],
-    ['19.5:9 phone: bars left and right', { w: 844, h: 390 }, { left: 75.333, top: 0, width: 693.333, height: 390 }],
+    [
+      '19.5:9 phone: bars left and right',
+      { w: 844, h: 390 },
+      { left: 75.333, top: 0, width: 693.333, height: 390 },
+    ],
     ['4:3 tablet: bars above and below', { w: 1024, h: 768 }, { left: 0, top: 96, width: 1024, height: 576 }],
   ])('%s', (_name, win, box) => {
     const fit = fitLogical({ left: 0, top: 0, width: win.w, height: win.h }, 1280, 720);

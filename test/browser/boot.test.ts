@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  centreOf,
+  closeSuite,
+  gameState,
+  openGame,
+  openSuite,
+  tapLogical,
+  waitForState,
+  type Suite,
+} from './harness';
+
+let suite: Suite | undefined;
+beforeAll(async () => {
+  suite = await openSuite();
+});
+afterAll(() => closeSuite(suite));
+
+describe('starting the game in a browser', () => {
+  it('shows the loading screen, then draws the first scene on WebGL, with no console error', async () => {
+    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 });
+    const early = await waitForState(page, 's.phase !== undefined');
+    expect(early.phase).toBe('loading');
+    // Every image and font of the catalogue is waited for: 110 images, 8 fonts and the default face.
+    const running = await waitForState(page, "s.phase === 'running' && s.frame > 2");
+    expect(running.loading).toMatchObject({ loaded: 119, total: 119 });
+    expect(running.loading.shownSeconds).toBeGreaterThanOrEqual(1.5);
+    expect(running.scene).toBe('MainMenu');
+    expect(running.instances.length).toBeGreaterThan(0);
+    expect(running.views).toEqual({ views: running.instances.length, displays: running.instances.length });
+
+    // Which renderer PixiJS picked, and what drives WebGL without a GPU.
+    const gl = await page.evaluate(`(() => {
+      const c = document.createElement('canvas').getContext('webgl2') || document.createElement('canvas').getContext('webgl');
+      const info = c && c.getExtension('WEBGL_debug_renderer_info');
+      return info ? c.getParameter(info.UNMASKED_RENDERER_WEBGL) : String(c);
+    })()`);
+    console.info(`PixiJS renderer: ${running.renderer}; WebGL: ${gl}`);
+    expect(running.renderer).toBe('webgl');
+
+    // The frame loop runs on its own.
+    const later = await waitForState(page, `s.frames > ${running.frames + 20}`);
+    expect(later.scene).toBe('MainMenu');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('keeps one display object per instance across scene changes', async () => {
+    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 });
+    let s = await waitForState(page, "s.scene === 'MainMenu' && s.frame > 2");
+    const menuViews = s.views.views;
+    for (let round = 0; round < 2; round++) {
+      await tapLogical(page, centreOf(s, 'button_shop').x, centreOf(s, 'button_shop').y);
+      s = await waitForState(page, "s.scene === 'ShopScene' && s.frame > 2");
+      expect(s.views).toEqual({ views: s.instances.length, displays: s.instances.length });
+      await page.keyboard.press('Escape');
+      s = await waitForState(page, "s.scene === 'MainMenu' && s.frame > 2");
+      expect(s.views.views).toBe(menuViews);
+      expect(s.views.displays).toBe(s.instances.length);
+    }
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('the inspection hook is off without ?inspect=1 and hands out copies with it', async () => {
+    const { ctx, page } = await openGame(suite!, { width: 640, height: 360 });
+    await waitForState(page, "s.scene === 'MainMenu' && s.frame > 2");
+    const before = await gameState(page);
+    const after = await page.evaluate(`(() => {
+      const a = window.__cloudnock.state();
+      a.instances.forEach((i) => { i.x = -999; i.opacity = 0; });
+      a.stores.coinstorage.coingroup = 12345;
+      return window.__cloudnock.state();
+    })()`);
+    const g = after as typeof before;
+    expect(g.stores.coinstorage.coingroup).toBe(before.stores.coinstorage.coingroup);
+    expect(g.instances.some((i: { x: number }) => i.x === -999)).toBe(false);
+
+    const plain = await ctx.newPage();
+    await plain.goto(suite!.server.url);
+    await plain.waitForTimeout(300);
+    expect(await plain.evaluate(`typeof window.__cloudnock`)).toBe('undefined');
+    await ctx.close();
+  });
+});

@@ -1,0 +1,218 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+/** Builds the static game into a fresh temporary folder, as `npm run build` would (without the type check). */
+export function buildGame(): string {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'cloudnock-dist-'));
+  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  const r = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  if (r.status !== 0) throw new Error(`vite build failed:\n${r.stdout}\n${r.stderr}`);
+  return outDir;
+}
+
+export function removeBuild(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface StaticServer {
+  readonly url: string;
+  /** Requests served so far, by path. */
+  readonly hits: string[];
+  close(): Promise<void>;
+}
+
+/** Any static server will do for dist/; this one is a dozen lines and listens on a free loopback port. */
+export async function serveStatic(dir: string): Promise<StaticServer> {
+  const hits: string[] = [];
+  const sockets = new Set<Socket>();
+  const server: Server = createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    hits.push(urlPath);
+    let file = path.join(dir, urlPath);
+    if (!file.startsWith(dir)) return void res.writeHead(403).end();
+    if (existsSync(file) && statSync(file).isDirectory()) file = path.join(file, 'index.html');
+    if (!existsSync(file)) return void res.writeHead(404).end('not found');
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    hits,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export function chromiumPath(): string {
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const args = [
+    '--headless=new',
+    '--no-first-run',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--enable-unsafe-swiftshader',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), args, headless: true });
+}
+
+/** Console errors and uncaught exceptions of a page, collected from the moment it opens. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => errors.push(`page: ${e.message}`));
+  return errors;
+}
+
+export async function newContext(
+  browser: Browser,
+  viewport: { width: number; height: number },
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport, deviceScaleFactor: 1 });
+}
+
+// The inspection hook's state, as the page returns it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type GameState = any;
+
+export async function gameState(page: Page): Promise<GameState> {
+  return page.evaluate(() =>
+    (window as unknown as { __cloudnock: { state(): unknown } }).__cloudnock.state(),
+  );
+}
+
+/** Waits until the loading screen has given way to a running scene (optionally a given one). */
+export async function waitForScene(page: Page, scene?: string, timeout = 15_000): Promise<GameState> {
+  await page.waitForFunction(
+    (name) => {
+      const s = (
+        window as unknown as { __cloudnock?: { state(): { phase?: string; scene?: string; frame?: number } } }
+      ).__cloudnock?.state();
+      return !!s && s.phase === 'running' && (s.frame ?? 0) > 0 && (!name || s.scene === name);
+    },
+    scene ?? null,
+    { timeout },
+  );
+  return gameState(page);
+}
+
+export async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([lx, ly]) =>
+      (
+        window as unknown as { __cloudnock: { toPage(x: number, y: number): { x: number; y: number } } }
+      ).__cloudnock.toPage(lx, ly),
+    [x, y] as const,
+  );
+}
+
+export interface Suite {
+  readonly dist: string;
+  readonly server: StaticServer;
+  readonly browser: Browser;
+}
+
+/** One build, one server and one browser for a test file; everything is removed again after it. */
+export async function openSuite(): Promise<Suite> {
+  const dist = buildGame();
+  const server = await serveStatic(dist);
+  const browser = await launchChromium();
+  return { dist, server, browser };
+}
+
+export async function closeSuite(s: Suite | undefined): Promise<void> {
+  if (!s) return;
+  await s.browser.close();
+  await s.server.close();
+  removeBuild(s.dist);
+}
+
+/** A page of the game in a window of the given size, with the inspection hook on. */
+export async function openGame(
+  s: Suite,
+  viewport: { width: number; height: number },
+  query = '',
+  setup?: (ctx: BrowserContext) => Promise<void>,
+): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
+  const ctx = await newContext(s.browser, viewport);
+  await setup?.(ctx);
+  const page = await ctx.newPage();
+  const errors = collectErrors(page);
+  await page.goto(`${s.server.url}?inspect=1${query}`);
+  return { ctx, page, errors };
+}
+
+/** The centre of an instance's box in logical pixels (layouts here put sprite origins at the top-left). */
+export function centreOf(state: GameState, object: string): { x: number; y: number } {
+  const inst = state.instances.find((i: { object: string }) => i.object === object);
+  if (!inst) throw new Error(`no ${object} in ${state.scene}`);
+  return { x: inst.x + inst.width / 2, y: inst.y + inst.height / 2 };
+}
+
+/** A tap at a logical point: pressed for a few frames, then lifted at the same point. */
+export async function tapLogical(page: Page, x: number, y: number): Promise<void> {
+  const p = await toPage(page, x, y);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+}
+
+export async function waitForState(page: Page, test: string, timeout = 10_000): Promise<GameState> {
+  // The test is a JavaScript expression over `s`, the current state, evaluated in the page.
+  await page.waitForFunction(
+    `(() => { const s = window.__cloudnock?.state(); return !!s && (${test}); })()`,
+    null,
+    {
+      timeout,
+    },
+  );
+  return gameState(page);
+}
