@@ -63,11 +63,16 @@ export async function startCloudnock(): Promise<void> {
 
   const audio = new HowlerAudio();
   const storage = DeviceStorage.open();
-  const stores = new SavedStores(storage.available ? storage : null);
+  // Given even when there is no localStorage: its every access then fails, and the stores fall back to memory.
+  const stores = new SavedStores(storage);
   const notice = new StorageNotice(frame);
   const sdk = new SimulatedAdSdk(adOptions(params.ads));
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
-  const installer = new Installer();
+  const installer = new Installer({
+    // The dev server serves sources as they change: caching them would only get in the way.
+    serviceWorker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
+    reload: () => location.reload(),
+  });
   const images = manifestImages(manifest);
   const services: Services = {
     audio,
@@ -257,7 +262,7 @@ export async function startCloudnock(): Promise<void> {
 
   applyFit();
   requestAnimationFrame(tick);
-  installer.register();
+  void installer.register();
   requestPersistentStorage();
   bank = await loadResources((n, t) => {
     loaded = n;

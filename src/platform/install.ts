@@ -3,20 +3,34 @@
  * background and waits, and the page lets it take over only when the main menu starts, so a reload never lands
  * in the middle of a level.
  */
+/** The parts of the browser the installer talks to; the page passes the real ones. */
+export interface InstallerEnv {
+  readonly serviceWorker: Pick<ServiceWorkerContainer, 'register' | 'addEventListener' | 'controller'> | null;
+  reload(): void;
+}
+
 export class Installer {
   private registration: ServiceWorkerRegistration | null = null;
   private waiting: ServiceWorker | null = null;
   private applying = false;
   private lastCheck = 0;
 
-  register(): void {
-    if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-    const sw = navigator.serviceWorker;
+  constructor(private readonly env: InstallerEnv) {}
+
+  /** Whether a new build is installed and waiting for the main menu. */
+  get updateWaiting(): boolean {
+    return this.waiting !== null && !this.applying;
+  }
+
+  register(): Promise<void> {
+    const sw = this.env.serviceWorker;
+    if (!sw) return Promise.resolve();
     sw.addEventListener('controllerchange', () => {
       // The first install also takes control (to serve this very page offline); only an update reloads.
-      if (this.applying) location.reload();
+      if (this.applying) this.env.reload();
     });
-    sw.register('sw.js')
+    return sw
+      .register('sw.js')
       .then((reg) => {
         this.registration = reg;
         if (reg.waiting && sw.controller) this.waiting = reg.waiting;

@@ -19,6 +19,8 @@ export function buildGame(): string {
     {
       cwd: ROOT,
       encoding: 'utf8',
+      // Vitest sets NODE_ENV=test, which would make this a development build (no service worker).
+      env: { ...process.env, NODE_ENV: 'production' },
     },
   );
   if (r.status !== 0) throw new Error(`vite build failed:\n${r.stdout}\n${r.stderr}`);
@@ -179,7 +181,7 @@ export async function openGame(
   s: Suite,
   viewport: { width: number; height: number },
   query = '',
-  setup?: (ctx: BrowserContext) => Promise<void>,
+  setup?: (ctx: BrowserContext) => Promise<unknown>,
 ): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
   const ctx = await newContext(s.browser, viewport);
   await setup?.(ctx);

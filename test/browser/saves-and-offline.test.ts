@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  centreOf,
+  closeSuite,
+  launchChromium,
+  openGame,
+  openSuite,
+  serveStatic,
+  tapLogical,
+  waitForState,
+  type Suite,
+} from './harness';
+
+let suite: Suite | undefined;
+beforeAll(async () => {
+  suite = await openSuite();
+});
+afterAll(() => closeSuite(suite));
+
+const MENU = "s.scene === 'MainMenu' && s.frame > 2";
+
+describe('saved progress', () => {
+  it('a value the game saves survives a reload, under its documented key', async () => {
+    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 });
+    let s = await waitForState(page, MENU);
+    expect(s.stores.musiconoff.music).toBe(0);
+    const music = centreOf(s, 'button_music');
+    await tapLogical(page, music.x, music.y);
+    await waitForState(page, 's.stores.musiconoff.music === 1');
+    expect(await page.evaluate(`localStorage.getItem('cloudnock.musiconoff.music')`)).toBe('1');
+
+    await page.reload();
+    s = await waitForState(page, MENU);
+    expect(s.stores.musiconoff.music).toBe(1);
+    // The switch is drawn off, as the saved value says.
+    expect(s.instances.find((i: { object: string }) => i.object === 'button_music').animation).toBe(1);
+    expect(s.storageNotice).toBe(false);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it.each([
+    [
+      'every read and write throws',
+      `
+      Storage.prototype.getItem = function () { throw new DOMException('denied', 'SecurityError'); };
+      Storage.prototype.setItem = function () { throw new DOMException('full', 'QuotaExceededError'); };`,
+    ],
+    [
+      'localStorage itself is off limits',
+      `
+      Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
+    ],
+  ])('when %s the game runs on memory and says progress will not be kept', async (_name, script) => {
+    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 }, '', (c) =>
+      c.addInitScript({ content: script }),
+    );
+    let s = await waitForState(page, MENU);
+    expect(s.storageDegraded).toBe(true);
+    expect(s.stores).toMatchObject({ coinstorage: { coingroup: 0 }, levelparams: { currentlevel: 1 } });
+    expect(await page.locator('#storage-notice').isVisible()).toBe(true);
+    // Values given during the run are kept in memory.
+    const music = centreOf(s, 'button_music');
+    await tapLogical(page, music.x, music.y);
+    s = await waitForState(page, 's.stores.musiconoff.music === 1');
+    await waitForState(page, `s.frames > ${s.frames + 10}`);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('installed for offline play', () => {
+  it('starts offline after a first visit, from the service worker cache, music included', async () => {
+    // Its own server, so that it can be taken away.
+    const server = await serveStatic(suite!.dist);
+    const browser = await launchChromium();
+    try {
+      const ctx = await browser.newContext({ viewport: { width: 640, height: 360 } });
+      const page = await ctx.newPage();
+      await page.goto(`${server.url}?inspect=1`);
+      await waitForState(page, MENU);
+      await page.waitForFunction(`navigator.serviceWorker.controller !== null`, null, { timeout: 15_000 });
+      const cached = await page.evaluate(`(async () => {
+        const names = await caches.keys();
+        const cache = await caches.open(names.find((n) => n.startsWith('cloudnock-')));
+        const keys = (await cache.keys()).map((r) => new URL(r.url).pathname);
+        return { count: keys.length, mp3: keys.filter((k) => k.endsWith('.mp3')).length,
+          board: keys.some((k) => k.includes('Flying%20board_10.png')) };
+      })()`);
+      expect(cached).toMatchObject({ mp3: 4, board: true });
+      await server.close();
+
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.reload();
+      const s = await waitForState(page, MENU, 15_000);
+      expect(s.loading).toMatchObject({ loaded: 119, total: 119 });
+      expect(errors).toEqual([]);
+      // The menu music comes from the cache too.
+      const music = await page.evaluate(`(async () => {
+        const r = await fetch('assets/sfx/menubgmusic.mp3');
+        return { ok: r.ok, bytes: (await r.arrayBuffer()).byteLength };
+      })()`);
+      expect(music).toMatchObject({ ok: true });
+      expect((music as { bytes: number }).bytes).toBeGreaterThan(10_000);
+      await ctx.close();
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  }, 60_000);
+});
