@@ -9,6 +9,7 @@ import {
   create,
   isFalse,
   not,
+  objectTest,
   once,
   openUrl,
   playMusic,
@@ -104,10 +105,16 @@ export const rules: Rule[] = [
   rule('14', [], [setText('lbl_coins', (e) => e.str('coins'))]),
   rule('15', [], [centreX('title')]),
 
-  // The only button under a condition: while a panel is open it neither dims nor plays.
+  // The only button under a condition: while a panel is open it neither dims nor plays. The info panel's close
+  // clears the shared flag even with the offer dialog still up, and the dialog's yes lies over the play button:
+  // one release would then ask for the video and leave the menu, whose next visit takes the reward back
+  // unpaid. So play also waits for the offer dialog to be away.
   rule(
     '16',
-    [isFalse('isDialogActive')],
+    [
+      isFalse('isDialogActive'),
+      objectTest('dialog_videoad', 'offer dialog away', (i, e) => i.y >= e.camHeight),
+    ],
     [],
     pressButton(['16.1', '16.2', '16.3'], 'button_play', [replaceScene('SubMenu')]),
   ),
