@@ -1,0 +1,312 @@
+import fc from 'fast-check';
+import type { HeadlessDriver, Instance } from '../../src/shell';
+import { playLevel } from '../../src/scenes/gameplay/bot';
+import type { Session, Setup } from './session';
+
+/** Buttons that move the economy on, for presses meant for one of them; yes and watch-ad are pressed most. */
+const MEANT = [
+  ...['button_yes', 'button_yes', 'button_yes', 'button_watchad', 'button_watchad', 'button_play'],
+  ...['button_coin10', 'button_coin20', 'button_coin40', 'button_coin80', 'button_shop'],
+  ...['button_add', 'button_minus', 'button_continue', 'button_resume'],
+];
+
+/**
+ * Where a finger goes, worked out against the live scene when the command runs: a button of the current scene
+ * (`pick` among those on screen, or the one of that name when it is on screen, at a point of its rectangle
+ * given in hundredths), the archer, or anywhere, a little off screen included.
+ */
+export type Target =
+  | { readonly on: 'button'; readonly pick: number; readonly fx: number; readonly fy: number }
+  | {
+      readonly on: 'named';
+      readonly name: string;
+      readonly pick: number;
+      readonly fx: number;
+      readonly fy: number;
+    }
+  | { readonly on: 'archer'; readonly fx: number; readonly fy: number }
+  | { readonly on: 'screen'; readonly x: number; readonly y: number };
+
+export type Command =
+  | { readonly c: 'tap'; readonly at: Target; readonly hold: number; readonly upAt?: Target }
+  | { readonly c: 'drag'; readonly from: Target; readonly to: Target; readonly frames: number }
+  | { readonly c: 'down' | 'move' | 'up'; readonly at: Target; readonly then: number }
+  | { readonly c: 'aim'; readonly pick: number }
+  | { readonly c: 'bot'; readonly shotsPerSecond: number; readonly seed: number }
+  | { readonly c: 'back' | 'cancel' | 'closeAd' }
+  | { readonly c: 'wait'; readonly frames: number }
+  | { readonly c: 'fill' | 'ready'; readonly on: boolean };
+
+const pct = fc.integer({ min: 0, max: 100 });
+export const target: fc.Arbitrary<Target> = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.record({ on: fc.constant('button' as const), pick: fc.nat(30), fx: pct, fy: pct }),
+  },
+  {
+    weight: 5,
+    arbitrary: fc.record({
+      on: fc.constant('named' as const),
+      name: fc.constantFrom(...MEANT),
+      pick: fc.nat(30),
+      fx: pct,
+      fy: pct,
+    }),
+  },
+  { weight: 3, arbitrary: fc.record({ on: fc.constant('archer' as const), fx: pct, fy: pct }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      on: fc.constant('screen' as const),
+      x: fc.integer({ min: -40, max: 1320 }),
+      y: fc.integer({ min: -40, max: 760 }),
+    }),
+  },
+);
+
+export const command: fc.Arbitrary<Command> = fc.oneof(
+  {
+    weight: 12,
+    arbitrary: fc.record({
+      c: fc.constant('tap' as const),
+      at: target,
+      hold: fc.integer({ min: 0, max: 20 }),
+      // Mostly lifted where it went down; sometimes slid away first.
+      upAt: fc.oneof({ weight: 5, arbitrary: fc.constant(undefined) }, { weight: 1, arbitrary: target }),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      c: fc.constant('drag' as const),
+      from: target,
+      to: target,
+      frames: fc.integer({ min: 1, max: 40 }),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      c: fc.constantFrom('down' as const, 'move' as const, 'up' as const),
+      at: target,
+      then: fc.integer({ min: 0, max: 3 }),
+    }),
+  },
+  { weight: 5, arbitrary: fc.record({ c: fc.constant('aim' as const), pick: fc.nat(3) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      c: fc.constant('bot' as const),
+      shotsPerSecond: fc.integer({ min: 1, max: 4 }),
+      seed: fc.nat(1000),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ c: fc.constantFrom('back' as const, 'cancel' as const, 'closeAd' as const) }),
+  },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      c: fc.constant('wait' as const),
+      frames: fc.oneof(fc.integer({ min: 1, max: 30 }), fc.integer({ min: 30, max: 200 })),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ c: fc.constantFrom('fill' as const, 'ready' as const), on: fc.boolean() }),
+  },
+);
+
+const count = fc.oneof(fc.nat(30), fc.nat(400)).map(String);
+/** A device that has played before, or (for the menu, the first scene at launch) a fresh install. */
+export const setup: fc.Arbitrary<Setup> = fc
+  .record({
+    seed: fc.nat(1_000_000),
+    firstScene: fc.constantFrom('MainMenu', 'MainMenu', 'SubMenu', 'GameScene', 'GameOver', 'ShopScene'),
+    fresh: fc.boolean(),
+    coins: count,
+    level: fc
+      .oneof(
+        { weight: 4, arbitrary: fc.integer({ min: 1, max: 12 }) },
+        { weight: 1, arbitrary: fc.integer({ min: 1, max: 130 }) },
+      )
+      .map(String),
+    bucket: count,
+    music: fc.constantFrom('0', '1'),
+    ads: fc.record({
+      fill: fc.constantFrom(true, true, true, false),
+      loadSeconds: fc.constantFrom(0, 0.5, 3, 20),
+      videoSeconds: fc.constantFrom(0.5, 3, 12),
+      videoOutcome: fc.constantFrom('reward' as const, 'reward' as const, 'closed-early' as const),
+      failToShow: fc.constantFrom(false, false, false, true),
+    }),
+  })
+  .map(({ fresh, coins, level, bucket, music, ...rest }) => ({
+    ...rest,
+    stored: fresh && rest.firstScene === 'MainMenu' ? {} : { coins, level, bucket, music },
+  }));
+
+/** A run's commands; they are played round and round until the run's frames are used up. */
+export const commands = (frames: number): fc.Arbitrary<Command[]> =>
+  fc.noBias(fc.array(command, { minLength: 1, maxLength: Math.max(4, Math.ceil(frames / 15)), size: 'max' }));
+
+export function play(s: Session, cmds: readonly Command[], frames: number): void {
+  let cycleStart = s.frame;
+  for (let i = 0; s.frame < frames && !s.over; i++) {
+    run(s, cmds[i % cmds.length], frames);
+    if (i % cmds.length === cmds.length - 1) {
+      // A list made only of commands that take no frame (ad network changes) must still move time on.
+      if (s.frame === cycleStart) s.step();
+      cycleStart = s.frame;
+    }
+  }
+}
+
+function run(s: Session, cmd: Command, frames: number): void {
+  const steps = (n: number) => {
+    for (let i = 0; i < n && s.frame < frames && !s.over; i++) s.step();
+  };
+  switch (cmd.c) {
+    case 'tap': {
+      const a = resolve(s, cmd.at);
+      s.emit({ kind: 'down', ...a });
+      steps(cmd.hold);
+      const b = cmd.upAt ? resolve(s, cmd.upAt) : a;
+      s.emit({ kind: 'up', ...b });
+      return steps(1);
+    }
+    case 'drag': {
+      const a = resolve(s, cmd.from);
+      const b = resolve(s, cmd.to);
+      s.emit({ kind: 'down', ...a });
+      for (let i = 1; i <= cmd.frames; i++) {
+        steps(1);
+        const k = i / cmd.frames;
+        s.emit({ kind: 'move', x: a.x + (b.x - a.x) * k, y: a.y + (b.y - a.y) * k });
+      }
+      s.emit({ kind: 'up', ...b });
+      return steps(1);
+    }
+    case 'down':
+    case 'move':
+    case 'up':
+      s.emit({ kind: cmd.c, ...resolve(s, cmd.at) });
+      return steps(cmd.then);
+    case 'aim':
+      return aim(s, cmd.pick, steps);
+    case 'bot':
+      return bot(s, cmd, frames);
+    case 'back':
+      s.emit({ kind: 'back' });
+      return steps(1);
+    case 'cancel':
+      s.emit({ kind: 'cancel' });
+      return steps(1);
+    case 'closeAd':
+      // The bare driver's ads end by themselves; only a player in front of the page closes one early.
+      if (!s.plain) s.emit({ kind: 'closeAd' });
+      return steps(1);
+    case 'wait':
+      return steps(cmd.frames);
+    case 'fill':
+      s.emit({ kind: 'ads', fill: cmd.on });
+      return;
+    case 'ready':
+      if (!s.plain) s.emit({ kind: 'ready', on: cmd.on });
+      return;
+  }
+}
+
+const onScreen = (i: Instance, s: Session) => {
+  const b = i.bounds();
+  const cam = s.d.game.camera;
+  return i.visible && b.maxX > 0 && b.minX < cam.width && b.maxY > 0 && b.minY < cam.height;
+};
+
+function resolve(s: Session, t: Target): { x: number; y: number } {
+  if (t.on === 'screen') return { x: t.x, y: t.y };
+  const scene = s.d.game.scene;
+  // During play the archer is the button that matters most: he counts six times among the buttons.
+  const archer = scene.name === 'GameScene' ? scene.instancesOf('player') : [];
+  const buttons = scene.instances.filter((i) => i.object.name.startsWith('button_') && onScreen(i, s));
+  const named = t.on === 'named' ? buttons.filter((i) => i.object.name === t.name) : [];
+  const pool =
+    t.on === 'archer' && archer.length
+      ? archer
+      : named.length
+        ? named
+        : [...buttons, ...archer, ...archer, ...archer, ...archer, ...archer, ...archer];
+  if (pool.length === 0) return { x: 640, y: 360 };
+  const pick = t.on === 'archer' ? 0 : t.pick % pool.length;
+  const b = pool[pick].bounds();
+  return { x: b.minX + ((b.maxX - b.minX) * t.fx) / 100, y: b.minY + ((b.maxY - b.minY) * t.fy) / 100 };
+}
+
+class OutOfFrames extends Error {}
+
+/**
+ * The scripted player plays the rest of the level (it stops at the run's last frame). It drives the game
+ * through a stand-in for the driver whose frames and touches go through the session, so they are recorded,
+ * paused behind ads and checked like any other.
+ */
+export function bot(s: Session, cmd: { shotsPerSecond: number; seed: number }, frames: number): void {
+  if (s.d.sceneName !== 'GameScene' || s.d.game.scene.vars.raw('isPaused') === 1) return s.step();
+  const d: HeadlessDriver = Object.create(s.d);
+  const through = (kind: 'down' | 'move' | 'up') => (x: number, y: number) => {
+    s.emit({ kind, x, y });
+    return d;
+  };
+  Object.assign(d, {
+    step: (n = 1) => {
+      for (let i = 0; i < n; i++) {
+        if (s.frame >= frames || s.over) throw new OutOfFrames();
+        s.step();
+      }
+      return d;
+    },
+    down: through('down'),
+    move: through('move'),
+    up: through('up'),
+  });
+  try {
+    playLevel(d, { shotsPerSecond: cmd.shotsPerSecond, seed: cmd.seed });
+  } catch (e) {
+    if (!(e instanceof OutOfFrames)) throw e;
+  }
+}
+
+const KINDS = ['balloon_blue', 'balloon_red', 'balloon_coin'];
+const RISE: Record<string, number> = { balloon_blue: 185, balloon_red: 225, balloon_coin: 125 };
+
+/**
+ * One aimed shot, as a player who means to hit would take it: a press on the archer's middle, a short drag
+ * toward where one of the lowest balloons will be when the arrow gets there, and a release on him.
+ */
+function aim(s: Session, pick: number, steps: (n: number) => void): void {
+  const scene = s.d.game.scene;
+  if (scene.name !== 'GameScene' || scene.instancesOf('player').length !== 1) return steps(5);
+  const cam = s.d.game.camera;
+  const balloons = KINDS.flatMap((k) => scene.instancesOf(k))
+    .filter((b) => b.x + b.width / 2 >= cam.width / 2 && b.y > 100 && b.y < cam.height - 80)
+    .sort((a, b) => b.y - a.y);
+  if (balloons.length === 0) return steps(10);
+  const ball = balloons[pick % Math.min(2, balloons.length)];
+  const player = scene.instancesOf('player')[0];
+  const b = player.bounds();
+  const x = (b.minX + b.maxX) / 2;
+  let y = (b.minY + b.maxY) / 2;
+  s.emit({ kind: 'down', x, y });
+  const lead = 6;
+  for (let left = lead; left > 0; left--) {
+    steps(1);
+    const from = player.pointPosition('ArrowPoint');
+    const flight = Math.max(0, ball.x + ball.width / 2 - from.x - 85) / 1500;
+    const meet = ball.y + 38 - RISE[ball.object.name] * (left / 60 + flight);
+    const want = meet - 7 - (from.y - player.y) + player.height / 2;
+    y += Math.max(-40, Math.min(40, want - y));
+    s.emit({ kind: 'move', x, y });
+  }
+  s.emit({ kind: 'up', x, y });
+  steps(1);
+}
