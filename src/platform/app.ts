@@ -246,7 +246,8 @@ export async function startCloudnock(): Promise<void> {
         stores: storesSnapshot(storage, stores),
         storageDegraded: stores.degraded,
         storageNotice: notice.visible,
-        audio: audio.playingChannels,
+        audio: { channels: audio.playingChannels, muted: audio.muted },
+        updateWaiting: installer.updateWaiting,
         ads: {
           bannerVisible: sdk.bannerVisible,
           showing: sdk.showing,

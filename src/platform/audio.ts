@@ -90,6 +90,11 @@ export class HowlerAudio implements AudioOut {
     return out;
   }
 
+  /** Silenced for some reason (hidden page, full-screen ad). */
+  get muted(): boolean {
+    return this.mutes.size > 0;
+  }
+
   mute(reason: MuteReason, on: boolean): void {
     if (on) this.mutes.add(reason);
     else this.mutes.delete(reason);

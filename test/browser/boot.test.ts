@@ -41,6 +41,12 @@ describe('starting the game in a browser', () => {
     // The frame loop runs on its own.
     const later = await waitForState(page, `s.frames > ${running.frames + 20}`);
     expect(later.scene).toBe('MainMenu');
+
+    // Sounds load when first played: the menu's music has been asked for, the game's effects not yet.
+    const sounds = await page.evaluate(
+      `performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.mp3'))`,
+    );
+    expect((sounds as string[]).map((n) => n.slice(n.lastIndexOf('/') + 1))).toEqual(['menubgmusic.mp3']);
     expect(errors).toEqual([]);
     await ctx.close();
   });
