@@ -1,6 +1,15 @@
-import { aabbOf, isConvex, type Aabb, type Polygon } from './geometry';
+import { aabbOf, type Aabb, type Polygon } from './geometry';
 import type { EmitterDef, FrameDef, ObjectDef, SpriteDef, TextDef } from './objects';
 import type { Particle } from './particles';
+import {
+  convexityOf,
+  drawnBox,
+  emptyBox,
+  maskOffsets,
+  placeMask,
+  setTransform,
+  type Transform,
+} from './placement';
 import { Variables } from './variables';
 
 export interface Size {
@@ -28,26 +37,52 @@ export interface Outline {
   readonly thickness: number;
 }
 
-type Force = { kind: 'vector'; vx: number; vy: number } | { kind: 'toward'; target: Instance; speed: number };
+export interface Mask {
+  poly: Polygon;
+  convex: boolean;
+  readonly box: Aabb;
+}
+
+/** A count that moves on whenever an instance it tracks moves, resizes, turns or changes frame. */
+export interface GeometryTrack {
+  version: number;
+}
+
+/** A push by a vector, or (with a target) a pull toward the target's centre at a speed. */
+export interface Force {
+  toward: Instance | null;
+  vx: number;
+  vy: number;
+  speed: number;
+}
 
 /** A live thing in a scene: a sprite, a text or a particle emitter. */
 export class Instance {
-  x: number;
-  y: number;
-  width = 0;
-  height = 0;
-  /** Degrees, clockwise on screen. */
-  angle = 0;
+  // Position, size, angle, animation and frame decide where the instance is, so each write through their
+  // setters moves its geometry on: cached transforms, masks and bounds rebuild only after one of them changes.
+  private _x: number;
+  private _y: number;
+  private _width = 0;
+  private _height = 0;
+  private _angle = 0;
+  private _animation = 0;
+  private _frame = 0;
+  private geometry = 0;
+  /** Like `geometry`, but only for what changes the mask's shape, not where it lies. */
+  private shape = 0;
   opacity = 255;
   visible = true;
   z: number;
-  animation = 0;
-  frame = 0;
   frameClock = 0;
   alive = true;
+  /** The last collision condition that found this instance touching, as its first or second object. */
+  hitMarkA = 0;
+  hitMarkB = 0;
   readonly vars: Variables;
   readonly tweens = new Map<string, OpacityTween>();
+  /** This frame's forces are the first `forceCount` records; the rest wait to be reused. */
   readonly forces: Force[] = [];
+  forceCount = 0;
 
   // Text objects.
   textValue = '';
@@ -59,10 +94,14 @@ export class Instance {
   emitted = 0;
   emitClock = 0;
 
-  private readonly polyKey = new Float64Array(7).fill(NaN);
-  private poly: Polygon = new Float64Array(0);
-  private polyConvex = true;
-  private readonly box: Aabb = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  private transformAt = -1;
+  private readonly t: Transform = { ox: 0, oy: 0, sx: 1, sy: 1, cos: 1, sin: 0 };
+  private maskAt = -1;
+  private offsetsAt = -1;
+  private offsets: Float64Array = new Float64Array(0);
+  private readonly maskOf: Mask = { poly: new Float64Array(0), convex: true, box: emptyBox() };
+  private boundsAt = -1;
+  private readonly drawn: Aabb = emptyBox();
 
   constructor(
     readonly uid: number,
@@ -71,18 +110,95 @@ export class Instance {
     x: number,
     y: number,
     z: number,
+    /** Moved on at every change of this instance's geometry, shared by all instances of its object. */
+    private readonly track: GeometryTrack = { version: 0 },
   ) {
-    this.x = x;
-    this.y = y;
+    this._x = x;
+    this._y = y;
     this.z = z;
     this.vars = new Variables(object.variables);
     if (object.kind === 'sprite') {
       const size = env.imageSize(object.animations[0].frames[0].image);
-      this.width = size.width;
-      this.height = size.height;
+      this._width = size.width;
+      this._height = size.height;
     } else if (object.kind === 'text') {
       this.setText(object.text);
     }
+  }
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      this.moved();
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      this.moved();
+    }
+  }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (v !== this._width) {
+      this._width = v;
+      this.reshaped();
+    }
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (v !== this._height) {
+      this._height = v;
+      this.reshaped();
+    }
+  }
+  /** Degrees, clockwise on screen. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v !== this._angle) {
+      this._angle = v;
+      this.reshaped();
+    }
+  }
+  get animation(): number {
+    return this._animation;
+  }
+  set animation(v: number) {
+    if (v !== this._animation) {
+      this._animation = v;
+      this.reshaped();
+    }
+  }
+  get frame(): number {
+    return this._frame;
+  }
+  set frame(v: number) {
+    if (v !== this._frame) {
+      this._frame = v;
+      this.reshaped();
+    }
+  }
+
+  private moved(): void {
+    this.geometry++;
+    this.track.version++;
+  }
+
+  private reshaped(): void {
+    this.shape++;
+    this.moved();
   }
 
   get name(): string {
@@ -139,11 +255,22 @@ export class Instance {
   }
 
   addForce(vx: number, vy: number): void {
-    this.forces.push({ kind: 'vector', vx, vy });
+    const f = this.nextForce();
+    f.toward = null;
+    f.vx = vx;
+    f.vy = vy;
   }
 
   addForceToward(target: Instance, speed: number): void {
-    this.forces.push({ kind: 'toward', target, speed });
+    const f = this.nextForce();
+    f.toward = target;
+    f.speed = speed;
+  }
+
+  /** Force records are kept from frame to frame and refilled, so pushing a force allocates nothing. */
+  private nextForce(): Force {
+    if (this.forceCount === this.forces.length) this.forces.push({ toward: null, vx: 0, vy: 0, speed: 0 });
+    return this.forces[this.forceCount++];
   }
 
   private sizeFrame: FrameDef | null = null;
@@ -159,38 +286,21 @@ export class Instance {
   }
 
   /** Image pixels of the current frame to scene pixels: origin, stretch and angle all applied. */
-  private transform(): { ox: number; oy: number; sx: number; sy: number; cos: number; sin: number } {
+  private transform(): Transform {
+    if (this.transformAt === this.geometry) return this.t;
+    this.transformAt = this.geometry;
     const f = this.currentFrame();
-    let ox = 0;
-    let oy = 0;
-    let sx = 1;
-    let sy = 1;
-    if (f) {
-      const img = this.frameImage(f);
-      sx = img.width ? this.width / img.width : 1;
-      sy = img.height ? this.height / img.height : 1;
-      ox = f.origin?.x ?? 0;
-      oy = f.origin?.y ?? 0;
-    }
-    const rad = (this.angle * Math.PI) / 180;
-    return {
-      ox,
-      oy,
-      sx,
-      sy,
-      cos: this.angle === 0 ? 1 : Math.cos(rad),
-      sin: this.angle === 0 ? 0 : Math.sin(rad),
-    };
+    return setTransform(this.t, f, f ? this.frameImage(f) : null, this._width, this._height, this._angle);
   }
 
   /** Scene position of a named point; the empty name is the position itself. Unknown names give it too. */
   pointPosition(name: string): { x: number; y: number } {
     const p = name === '' ? undefined : this.currentFrame()?.points?.[name];
-    if (!p) return { x: this.x, y: this.y };
+    if (!p) return { x: this._x, y: this._y };
     const t = this.transform();
     const lx = (p.x - t.ox) * t.sx;
     const ly = (p.y - t.oy) * t.sy;
-    return { x: this.x + lx * t.cos - ly * t.sin, y: this.y + lx * t.sin + ly * t.cos };
+    return { x: this._x + lx * t.cos - ly * t.sin, y: this._y + lx * t.sin + ly * t.cos };
   }
 
   /** The drawn rectangle's top-left corner before rotation (for the renderer). */
@@ -199,87 +309,39 @@ export class Instance {
     return { x: t.ox * t.sx, y: t.oy * t.sy };
   }
 
-  /** The collision polygon in scene pixels, cached until the instance moves, turns, resizes or changes frame. */
-  mask(): { poly: Polygon; convex: boolean; box: Aabb } {
-    const k = this.polyKey;
-    if (
-      k[0] !== this.x ||
-      k[1] !== this.y ||
-      k[2] !== this.width ||
-      k[3] !== this.height ||
-      k[4] !== this.angle ||
-      k[5] !== this.animation ||
-      k[6] !== this.frame
-    ) {
-      k[0] = this.x;
-      k[1] = this.y;
-      k[2] = this.width;
-      k[3] = this.height;
-      k[4] = this.angle;
-      k[5] = this.animation;
-      k[6] = this.frame;
-      this.poly = this.buildMask();
-      this.polyConvex = convexityOf(this.currentFrame(), this.poly);
-      aabbOf(this.poly, this.box);
-    }
-    return { poly: this.poly, convex: this.polyConvex, box: this.box };
-  }
-
-  private buildMask(): Polygon {
+  /**
+   * The collision polygon in scene pixels, rebuilt only after the instance moves, turns, resizes or changes
+   * frame, and only moved, not turned and stretched again, when it has just moved. The object is the
+   * instance's own and changes with it: read it, do not keep it.
+   */
+  mask(): Mask {
+    const m = this.maskOf;
+    if (this.maskAt === this.geometry) return m;
+    this.maskAt = this.geometry;
     const f = this.currentFrame();
-    const t = this.transform();
-    let pts: readonly { x: number; y: number }[];
-    if (f?.mask) pts = f.mask;
-    else if (f) {
-      const img = this.frameImage(f);
-      pts = rect(img.width, img.height);
-    } else {
-      pts = rect(this.width, this.height);
+    const reshaped = this.offsetsAt !== this.shape;
+    if (reshaped) {
+      this.offsetsAt = this.shape;
+      const image = f && !f.mask ? this.frameImage(f) : null;
+      this.offsets = maskOffsets(f, image, this._width, this._height, this.transform(), this.offsets);
+      if (m.poly.length * 2 !== this.offsets.length) m.poly = new Float64Array(this.offsets.length / 2);
     }
-    const out = this.poly.length === pts.length * 2 ? this.poly : new Float64Array(pts.length * 2);
-    for (let i = 0; i < pts.length; i++) {
-      const lx = (pts[i].x - t.ox) * t.sx;
-      const ly = (pts[i].y - t.oy) * t.sy;
-      out[i * 2] = this.x + lx * t.cos - ly * t.sin;
-      out[i * 2 + 1] = this.y + lx * t.sin + ly * t.cos;
-    }
-    return out;
+    placeMask(this.offsets, this._x, this._y, m.poly);
+    if (reshaped) m.convex = convexityOf(f, m.poly);
+    aabbOf(m.poly, m.box);
+    return m;
   }
 
   /** Bounds of the drawn rectangle, for destroy-outside and for a target's centre. */
   bounds(): Aabb {
-    const t = this.transform();
-    const corners = rect(this.width, this.height).map((c) => {
-      const lx = c.x - t.ox * t.sx;
-      const ly = c.y - t.oy * t.sy;
-      return { x: this.x + lx * t.cos - ly * t.sin, y: this.y + lx * t.sin + ly * t.cos };
-    });
-    return {
-      minX: Math.min(...corners.map((c) => c.x)),
-      minY: Math.min(...corners.map((c) => c.y)),
-      maxX: Math.max(...corners.map((c) => c.x)),
-      maxY: Math.max(...corners.map((c) => c.y)),
-    };
+    const b = this.drawnBounds();
+    return { minX: b.minX, minY: b.minY, maxX: b.maxX, maxY: b.maxY };
   }
-}
 
-// Stretching and turning keep a polygon convex or not, so convexity is worked out once per frame's mask.
-const convexMasks = new WeakMap<FrameDef, boolean>();
-function convexityOf(f: FrameDef | null, poly: Polygon): boolean {
-  if (!f?.mask) return true;
-  let c = convexMasks.get(f);
-  if (c === undefined) {
-    c = isConvex(poly);
-    convexMasks.set(f, c);
+  /** The same bounds as the instance's own object, rebuilt only when it moves: for the frame's own loops. */
+  drawnBounds(): Readonly<Aabb> {
+    if (this.boundsAt === this.geometry) return this.drawn;
+    this.boundsAt = this.geometry;
+    return drawnBox(this.transform(), this._x, this._y, this._width, this._height, this.drawn);
   }
-  return c;
-}
-
-function rect(w: number, h: number): { x: number; y: number }[] {
-  return [
-    { x: 0, y: 0 },
-    { x: w, y: 0 },
-    { x: w, y: h },
-    { x: 0, y: h },
-  ];
 }

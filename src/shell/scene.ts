@@ -1,4 +1,5 @@
 import { Instance } from './instance';
+import { BroadPhase } from './broad-phase';
 import type { ObjectDef, SceneDef } from './objects';
 import { stepEmitter } from './particles';
 import { runRule } from './rules/run';
@@ -15,7 +16,7 @@ export class SceneRuntime {
   readonly timers = new SceneTimers();
   /** Every live instance, in creation order. */
   readonly instances: Instance[] = [];
-  private readonly byObject = new Map<string, Instance[]>();
+  private readonly byObject = new Map<string, ObjectInstances>();
   private readonly objects = new Map<string, ObjectDef>();
   private onceLast = new Set<symbol>();
   private onceNow = new Set<symbol>();
@@ -30,7 +31,7 @@ export class SceneRuntime {
     for (const o of def.objects) {
       if (this.objects.has(o.name)) throw new Error(`${def.name}: object ${o.name} declared twice`);
       this.objects.set(o.name, o);
-      this.byObject.set(o.name, []);
+      this.byObject.set(o.name, new ObjectInstances());
     }
     this.vars = new Variables(def.variables);
     for (const entry of def.layout) {
@@ -60,11 +61,22 @@ export class SceneRuntime {
   instancesOf(object: string): Instance[] {
     const list = this.byObject.get(object);
     if (!list) throw new Error(`${this.def.name}: unknown object ${object}`);
-    return list;
+    return list.instances;
+  }
+
+  /**
+   * The collision broad phase over every live instance of an object, rebuilt only when one of them was
+   * created, deleted, moved, resized, turned or changed frame since it was last asked for.
+   */
+  broadPhaseOf(object: string): BroadPhase {
+    const list = this.byObject.get(object);
+    if (!list) throw new Error(`${this.def.name}: unknown object ${object}`);
+    return list.broadPhase();
   }
 
   create(object: string, x: number, y: number, z?: number): Instance {
     const def = this.objectDef(object);
+    const list = this.byObject.get(object)!;
     const inst = new Instance(
       this.nextUid++,
       def,
@@ -72,9 +84,11 @@ export class SceneRuntime {
       x,
       y,
       z ?? def.createdZ ?? DEFAULT_CREATED_Z,
+      list,
     );
     this.instances.push(inst);
-    this.byObject.get(object)!.push(inst);
+    list.instances.push(inst);
+    list.version++;
     return inst;
   }
 
@@ -82,7 +96,9 @@ export class SceneRuntime {
     if (!inst.alive) return;
     inst.alive = false;
     removeFrom(this.instances, inst);
-    removeFrom(this.byObject.get(inst.object.name)!, inst);
+    const list = this.byObject.get(inst.object.name)!;
+    removeFrom(list.instances, inst);
+    list.version++;
   }
 
   /** Records that a once-trigger was reached; it holds when the previous frame did not reach it. */
@@ -113,11 +129,29 @@ export class SceneRuntime {
         continue;
       }
       if (inst.object.kind === 'sprite' && inst.object.destroyOutside) {
-        const b = inst.bounds();
+        const b = inst.drawnBounds();
         if (b.maxX < 0 || b.minX > cam.width || b.maxY < 0 || b.minY > cam.height) this.destroy(inst);
       }
     }
     this.frameIndex++;
+  }
+}
+
+/** The live instances of one object, in creation order, and what its collision tests keep between them. */
+class ObjectInstances {
+  readonly instances: Instance[] = [];
+  /** Moves on when an instance is created or deleted, and (through each instance) when one moves. */
+  version = 0;
+  private index: BroadPhase | null = null;
+  private indexAt = -1;
+
+  broadPhase(): BroadPhase {
+    this.index ??= new BroadPhase();
+    if (this.indexAt !== this.version) {
+      this.index.rebuild(this.instances);
+      this.indexAt = this.version;
+    }
+    return this.index;
   }
 }
 
@@ -127,15 +161,17 @@ function removeFrom(list: Instance[], inst: Instance): void {
 }
 
 function applyForces(inst: Instance, dt: number): void {
-  if (inst.forces.length === 0) return;
+  const n = inst.forceCount;
+  if (n === 0) return;
   let dx = 0;
   let dy = 0;
-  for (const f of inst.forces) {
-    if (f.kind === 'vector') {
+  for (let k = 0; k < n; k++) {
+    const f = inst.forces[k];
+    if (f.toward === null) {
       dx += f.vx * dt;
       dy += f.vy * dt;
     } else {
-      const b = f.target.bounds();
+      const b = f.toward.drawnBounds();
       const tx = (b.minX + b.maxX) / 2 - inst.x;
       const ty = (b.minY + b.maxY) / 2 - inst.y;
       const dist = Math.hypot(tx, ty);
@@ -145,14 +181,16 @@ function applyForces(inst: Instance, dt: number): void {
         dx += (tx / dist) * step;
         dy += (ty / dist) * step;
       }
+      f.toward = null; // let go of the target: it may be deleted before the next pull
     }
   }
-  inst.forces.length = 0;
+  inst.forceCount = 0;
   inst.x += dx;
   inst.y += dy;
 }
 
 function advanceTweens(scene: SceneRuntime, inst: Instance, dt: number): void {
+  if (inst.tweens.size === 0) return;
   for (const t of inst.tweens.values()) {
     if (t.finished) continue;
     t.elapsedMs += dt * 1000;

@@ -1,3 +1,4 @@
+import { BroadPhase, type PairHit, type PairTest } from '../broad-phase';
 import { aabbOverlap, polygonsTouch } from '../geometry';
 import type { Instance } from '../instance';
 import type { SceneRuntime } from '../scene';
@@ -31,7 +32,8 @@ function runBody(rule: Rule, scene: SceneRuntime, picks: Picks): void {
 function candidates(object: string, scene: SceneRuntime, picks: Picks): Instance[] {
   const picked = picks.get(object);
   if (picked === undefined) return scene.instancesOf(object);
-  return picked.every((i) => i.alive) ? picked : picked.filter((i) => i.alive);
+  for (const i of picked) if (!i.alive) return picked.filter((i) => i.alive);
+  return picked;
 }
 
 function holds(c: Condition, scene: SceneRuntime, picks: Picks, e: Ctx): boolean {
@@ -53,27 +55,72 @@ function holds(c: Condition, scene: SceneRuntime, picks: Picks, e: Ctx): boolean
     case 'pair': {
       const as = candidates(c.a, scene, picks);
       const bs = candidates(c.b, scene, picks);
-      const hitA = new Set<Instance>();
-      const hitB = new Set<Instance>();
-      forTouchingPairs(as, bs, c.test, (a, b) => {
-        hitA.add(a);
-        hitB.add(b);
-      });
+      const markA = (markNowA = ++marks);
+      const markB = (markNowB = ++marks);
+      touchingA = 0;
+      pairsIn(scene, c.a, c.b, as, bs, c.test, markHit);
       if (c.inverted) {
-        const keptA = as.filter((a) => !hitA.has(a));
+        const keptA = as.filter((a) => a.hitMarkA !== markA);
         picks.set(c.a, keptA);
         return keptA.length > 0;
       }
+      // A failed condition ends the rule and its picks with it, so there is nothing to pick.
+      if (touchingA === 0) return false;
       picks.set(
         c.a,
-        as.filter((a) => hitA.has(a)),
+        as.filter((a) => a.hitMarkA === markA),
       );
       picks.set(
         c.b,
-        bs.filter((b) => hitB.has(b)),
+        bs.filter((b) => b.hitMarkB === markB),
       );
-      return hitA.size > 0;
+      return true;
     }
+  }
+}
+
+/** Stamps that tell this evaluation's touching instances from an earlier one's, with no set to fill. */
+let marks = 0;
+let markNowA = 0;
+let markNowB = 0;
+let touchingA = 0;
+
+// Nothing a pair test does starts another pair condition, so the marks of the one under way can be shared.
+function markHit(a: Instance, b: Instance): void {
+  if (a.hitMarkA !== markNowA) {
+    a.hitMarkA = markNowA;
+    touchingA++;
+  }
+  b.hitMarkB = markNowB;
+}
+
+/**
+ * The touching pairs of a collision condition. A side that is every live instance of its object has a
+ * broad phase kept by the scene across conditions, passes of a for-each and rules until one of its instances
+ * changes, so a for-each over balloons testing each against all arrows sorts the arrows once, not per balloon.
+ */
+function pairsIn(
+  scene: SceneRuntime,
+  objA: string,
+  objB: string,
+  as: readonly Instance[],
+  bs: readonly Instance[],
+  test: PairTest,
+  hit: PairHit,
+): void {
+  if (as.length === 0 || bs.length === 0) return;
+  const allA = as === scene.instancesOf(objA);
+  const allB = bs === scene.instancesOf(objB);
+  if (as.length * bs.length <= SMALL || (!allA && !allB)) {
+    forTouchingPairs(as, bs, test, hit);
+  } else if (as === bs) {
+    scene.broadPhaseOf(objA).selfPairs(test, test === masksTouch, hit);
+  } else if (allA && (!allB || bs.length <= as.length)) {
+    const index = scene.broadPhaseOf(objA);
+    for (const b of bs) index.pairsWith(b, false, test, hit);
+  } else {
+    const index = scene.broadPhaseOf(objB);
+    for (const a of as) index.pairsWith(a, true, test, hit);
   }
 }
 
@@ -104,34 +151,44 @@ function act(a: Action, scene: SceneRuntime, picks: Picks, e: Ctx): void {
   }
 }
 
+/** Below this many pairs, testing each is cheaper than sorting. */
+const SMALL = 32;
+
 /**
- * Calls `hit` for every touching pair. Boxes are swept along X first, so the exact polygon test only runs
- * for pairs whose boxes overlap: the cost follows the number of near pairs, not the product of the sets.
+ * Calls `hit` for every touching pair, a in `as` and b in `bs` (never an instance with itself). Boxes are
+ * sorted along one axis first, so the exact test only runs for pairs whose boxes overlap: the cost
+ * follows the number of near pairs, not the product of the sets. The order of the calls is not defined.
  */
 export function forTouchingPairs(
   as: readonly Instance[],
   bs: readonly Instance[],
-  test: (a: Instance, b: Instance) => boolean,
-  hit: (a: Instance, b: Instance) => void,
+  test: PairTest,
+  hit: PairHit,
 ): void {
   if (as.length === 0 || bs.length === 0) return;
-  if (as.length * bs.length <= 32) {
+  if (as.length * bs.length <= SMALL) {
     for (const a of as) for (const b of bs) if (a !== b && test(a, b)) hit(a, b);
     return;
   }
-  const sortedA = as.map((i) => ({ i, box: i.mask().box })).sort((p, q) => p.box.minX - q.box.minX);
-  const sortedB = bs.map((i) => ({ i, box: i.mask().box })).sort((p, q) => p.box.minX - q.box.minX);
-  let start = 0;
-  for (const pa of sortedA) {
-    while (start < sortedB.length && sortedB[start].box.maxX < pa.box.minX) start++;
-    for (let k = start; k < sortedB.length; k++) {
-      const pb = sortedB[k];
-      if (pb.box.minX > pa.box.maxX) break;
-      if (pb.box.maxX < pa.box.minX || pa.i === pb.i) continue;
-      if (aabbOverlap(pa.box, pb.box) && test(pa.i, pb.i)) hit(pa.i, pb.i);
+  const index = scratch.pop() ?? new BroadPhase();
+  try {
+    if (as === bs) {
+      index.build(as);
+      index.selfPairs(test, test === masksTouch, hit);
+    } else if (bs.length >= as.length) {
+      index.build(bs);
+      for (const a of as) index.pairsWith(a, true, test, hit);
+    } else {
+      index.build(as);
+      for (const b of bs) index.pairsWith(b, false, test, hit);
     }
+  } finally {
+    scratch.push(index);
   }
 }
+
+/** Broad phases lent to calls on arbitrary lists, one each however deeply a hit nests another call. */
+const scratch: BroadPhase[] = [];
 
 /** Whether two instances' collision masks overlap or touch. */
 export function masksTouch(a: Instance, b: Instance): boolean {
