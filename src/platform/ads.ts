@@ -31,7 +31,6 @@ export class AdOverlays {
     this.banner = document.createElement('div');
     this.banner.id = 'ad-banner';
     this.banner.className = 'hidden';
-    this.banner.addEventListener('pointerdown', (e) => e.stopPropagation());
     frame.appendChild(this.banner);
     sdk.onFullScreen((event, kind) => (event === 'show' ? this.open(kind) : this.close()));
   }

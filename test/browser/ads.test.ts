@@ -5,6 +5,7 @@ import {
   openGame,
   openSuite,
   tapLogical,
+  toPage,
   waitForState,
   type GameState,
   type Suite,
@@ -90,6 +91,25 @@ describe('simulated ads in the page', () => {
     s = await waitForState(page, "s.instances.some((i) => i.object === 'toast_noad')");
     expect(y(s, 'dialog_videoad')).toBeGreaterThanOrEqual(720);
     expect(s.ads.overlay).toBeNull();
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('the banner strip never takes a tap from the game beneath it', async () => {
+    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 }, '&ads=fast');
+    let s = await waitForState(page, `${MENU} && s.ads.bannerVisible`);
+    await tapLogical(page, centreOf(s, 'button_play').x, centreOf(s, 'button_play').y);
+    s = await waitForState(page, "s.scene === 'SubMenu' && s.frame > 2 && s.ads.bannerVisible");
+    // The start button reaches down into the strip: tap it there.
+    const banner = (await page.locator('#ad-banner').boundingBox())!;
+    const start = s.instances.find((i: { object: string }) => i.object === 'button_play');
+    const x = start.x + start.width / 2;
+    const yIn = start.y + start.height - 8;
+    const onPage = await toPage(page, x, yIn);
+    expect(onPage.y).toBeGreaterThan(banner.y);
+    expect(onPage.x).toBeGreaterThan(banner.x);
+    await tapLogical(page, x, yIn);
+    await waitForState(page, "s.scene === 'GameScene'");
     expect(errors).toEqual([]);
     await ctx.close();
   });
