@@ -25,6 +25,8 @@ export function storageKey(store: string, element: string): string {
  */
 export class SavedStores {
   private readonly memory = new Map<string, number>();
+  /** Keys whose device value could not be read: what is there may be real progress, so it is never overwritten. */
+  private readonly unreadable = new Set<string>();
   private failed = false;
 
   constructor(private readonly backing: KeyValueStorage | null) {
@@ -41,9 +43,11 @@ export class SavedStores {
   }
 
   /**
-   * The stored number, or undefined when the element was never written. A stored text that is not a finite
-   * number (damaged or edited storage) counts as missing, so the menu's first-run set-up writes its default
-   * again instead of letting NaN or Infinity into the economy.
+   * The stored number, or undefined when the element was never written. Every saved value is a whole count from
+   * 0 up, so anything else (damaged or edited storage: "abc", "NaN", "1e309", "-5", "2.5") counts as missing, and
+   * the menu's first-run set-up writes its default again. A negative or fractional count cannot be earned, and
+   * the scenes' arithmetic needs whole numbers: a level's arrow allowance drawn from level -5 or 2.3 would never
+   * count down to exactly 0, and the level would never end.
    */
   read(store: string, element: string): number | undefined {
     const key = storageKey(store, element);
@@ -55,11 +59,12 @@ export class SavedStores {
       raw = this.backing.getItem(key);
     } catch {
       this.failed = true;
+      this.unreadable.add(key);
       return undefined;
     }
     if (raw === null || raw.trim() === '') return undefined;
     const n = Number(raw);
-    if (!Number.isFinite(n)) return undefined;
+    if (!Number.isSafeInteger(n) || n < 0) return undefined;
     this.memory.set(key, n);
     return n;
   }
@@ -67,7 +72,9 @@ export class SavedStores {
   write(store: string, element: string, value: number): void {
     const key = storageKey(store, element);
     this.memory.set(key, value);
-    if (!this.backing) return;
+    // A value that could not be read stays as it is on the device: the defaults and whatever this run earns on
+    // top of them must not replace a balance or a level that a later run may read again.
+    if (!this.backing || this.unreadable.has(key)) return;
     try {
       this.backing.setItem(key, String(value));
     } catch {

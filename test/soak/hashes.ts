@@ -23,18 +23,24 @@ export function asReplay(s: Session): Replay {
   return { seed: s.setup.seed, frames: s.frame, events };
 }
 
-/** Plays a replay with the shell's own player on a fresh device set up as `setup` says. */
+/**
+ * Plays a replay with the shell's own player on a fresh device set up as `setup` says, or on the driver given
+ * (set up the same way but for its device storage, to try storage faults on a known road).
+ */
 export function replayHashes(
   setup: Setup,
   replay: Replay,
   every = 1,
+  driver?: HeadlessDriver,
 ): { d: HeadlessDriver; hashes: string[] } {
-  const d = cloudnock({
-    firstScene: setup.firstScene,
-    seed: replay.seed,
-    storage: deviceStorage(setup.stored),
-    ads: { ...setup.ads },
-  });
+  const d =
+    driver ??
+    cloudnock({
+      firstScene: setup.firstScene,
+      seed: replay.seed,
+      storage: deviceStorage(setup.stored),
+      ads: { ...setup.ads },
+    });
   const hashes: string[] = [];
   playReplay(d, replay, (f) => {
     if ((f + 1) % every === 0 || f === replay.frames - 1) hashes.push(frameHash(d));
