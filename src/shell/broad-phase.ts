@@ -47,6 +47,27 @@ export class BroadPhase {
     this.load(list, true);
   }
 
+  /**
+   * Sorts any list of instances, starting from the last order when it holds mostly the same ones: a caller
+   * that tests the same list frame after frame gets the nearly sorted case. Membership is checked instance by
+   * instance, so the list may have changed in any way since.
+   */
+  refresh(list: readonly Instance[]): void {
+    const inList = (stamp += 2);
+    const taken = inList + 1;
+    for (const inst of list) inst.broadMark = inList;
+    const keep: Instance[] = [];
+    for (const group of [this.order, this.odd, list])
+      for (const inst of group)
+        if (inst.broadMark === inList) {
+          inst.broadMark = taken;
+          keep.push(inst);
+        }
+    // Fewer than listed: the list names an instance twice, and every copy must stay a pair of its own.
+    if (keep.length !== list.length) this.load(list, true);
+    else this.load(keep, false);
+  }
+
   private load(list: readonly Instance[], sortFully: boolean): void {
     this.grow(list.length);
     this.order.length = 0;
@@ -211,6 +232,9 @@ export class BroadPhase {
     }
   }
 }
+
+/** Marks for refresh's membership check: a pair of fresh values per call, so no mark is ever stale. */
+let stamp = 0;
 
 function finite(b: Aabb): boolean {
   return Number.isFinite(b.maxX - b.minX) && Number.isFinite(b.maxY - b.minY);

@@ -156,6 +156,55 @@ function separatedOnAxesOf(a: Polygon, b: Polygon): boolean {
   return false;
 }
 
+/**
+ * For each edge of a convex polygon: its normal and the polygon's own extent along it (nx, ny, min, max), the
+ * half of the separating-axis test that depends on the polygon alone. A polygon tested against several others
+ * in a frame works it out once.
+ */
+export function edgeAxes(p: Polygon, reuse: Float64Array): Float64Array {
+  const n = p.length / 2;
+  const out = reuse.length === n * 4 ? reuse : new Float64Array(n * 4);
+  for (let i = 0; i < n; i++) {
+    const i2 = ((i + 1) % n) * 2;
+    const nx = p[i * 2 + 1] - p[i2 + 1];
+    const ny = p[i2] - p[i * 2];
+    let min = Infinity;
+    let max = -Infinity;
+    for (let k = 0; k < p.length; k += 2) {
+      const d = p[k] * nx + p[k + 1] * ny;
+      if (d < min) min = d;
+      if (d > max) max = d;
+    }
+    out[i * 4] = nx;
+    out[i * 4 + 1] = ny;
+    out[i * 4 + 2] = min;
+    out[i * 4 + 3] = max;
+  }
+  return out;
+}
+
+/** Whether the other polygon lies wholly to one side of the polygon along one of its edge axes. */
+function separatedOnAxes(axes: Float64Array, other: Polygon): boolean {
+  for (let i = 0; i < axes.length; i += 4) {
+    const nx = axes[i];
+    const ny = axes[i + 1];
+    let min = Infinity;
+    let max = -Infinity;
+    for (let k = 0; k < other.length; k += 2) {
+      const d = other[k] * nx + other[k + 1] * ny;
+      if (d < min) min = d;
+      if (d > max) max = d;
+    }
+    if (axes[i + 3] < min || max < axes[i + 2]) return true;
+  }
+  return false;
+}
+
+/** The separating-axis test of two convex polygons from their edgeAxes: the same sums as polygonsTouch's. */
+export function convexTouch(a: Polygon, axesA: Float64Array, b: Polygon, axesB: Float64Array): boolean {
+  return !separatedOnAxes(axesA, b) && !separatedOnAxes(axesB, a);
+}
+
 /** Whether two polygons overlap or touch. */
 export function polygonsTouch(a: Polygon, aConvex: boolean, b: Polygon, bConvex: boolean): boolean {
   if (aConvex && bConvex) return !separatedOnAxesOf(a, b) && !separatedOnAxesOf(b, a);

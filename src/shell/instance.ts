@@ -41,6 +41,9 @@ export interface Mask {
   poly: Polygon;
   convex: boolean;
   readonly box: Aabb;
+  /** The convex polygon's edge axes (see edgeAxes), worked out on the first test after each rebuild. */
+  axes: Float64Array;
+  axesReady: boolean;
 }
 
 /** A count that moves on whenever an instance it tracks moves, resizes, turns or changes frame. */
@@ -78,6 +81,8 @@ export class Instance {
   /** The last collision condition that found this instance touching, as its first or second object. */
   hitMarkA = 0;
   hitMarkB = 0;
+  /** Which list a broad phase last found this instance in. */
+  broadMark = 0;
   readonly vars: Variables;
   readonly tweens = new Map<string, OpacityTween>();
   /** This frame's forces are the first `forceCount` records; the rest wait to be reused. */
@@ -99,7 +104,13 @@ export class Instance {
   private maskAt = -1;
   private offsetsAt = -1;
   private offsets: Float64Array = new Float64Array(0);
-  private readonly maskOf: Mask = { poly: new Float64Array(0), convex: true, box: emptyBox() };
+  private readonly maskOf: Mask = {
+    poly: new Float64Array(0),
+    convex: true,
+    box: emptyBox(),
+    axes: new Float64Array(0),
+    axesReady: false,
+  };
   private boundsAt = -1;
   private readonly drawn: Aabb = emptyBox();
 
@@ -327,6 +338,7 @@ export class Instance {
       if (m.poly.length * 2 !== this.offsets.length) m.poly = new Float64Array(this.offsets.length / 2);
     }
     placeMask(this.offsets, this._x, this._y, m.poly);
+    m.axesReady = false;
     if (reshaped) m.convex = convexityOf(f, m.poly);
     aabbOf(m.poly, m.box);
     return m;

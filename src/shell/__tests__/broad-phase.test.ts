@@ -95,8 +95,8 @@ describe('collision broad phase', () => {
     const rng = new SeededRandom(5);
     const layout = Array.from({ length: 120 }, () => ({
       object: 'a',
-      x: rng.next() * 300,
-      y: rng.next() * 300,
+      x: rng.next() * 120,
+      y: rng.next() * 120,
       z: 1,
       angle: rng.next() * 360,
     }));
@@ -104,15 +104,34 @@ describe('collision broad phase', () => {
     d.instances('a')[7].x = NaN;
     d.instances('a')[9].y = Infinity;
     const all = d.instances('a');
+    const check = (as: Instance[], bs: Instance[]) => {
+      const found: string[] = [];
+      forTouchingPairs(as, bs, masksTouch, (a, b) => found.push(`${a.uid}-${b.uid}`));
+      expect(found.sort()).toEqual(bruteForce(as, bs));
+    };
     for (const [as, bs] of [
       [all, all],
       [all.slice(0, 40), all.slice(60)],
       [all.slice(0, 80), all.slice(30)],
       [all.slice(0, 3), all],
-    ]) {
-      const found: string[] = [];
-      forTouchingPairs(as, bs, masksTouch, (a, b) => found.push(`${a.uid}-${b.uid}`));
-      expect(found.sort()).toEqual(bruteForce(as, bs));
+    ])
+      check(as, bs);
+    // The same array again and again, changed in place between calls: the kept order must not go stale.
+    const list = all.slice(0, 90);
+    const rest = all.slice(90);
+    for (let frame = 0; frame < 12; frame++) {
+      for (const inst of list) inst.x += (rng.next() - 0.5) * 30;
+      if (frame % 3 === 0) list.push(rest.pop()!);
+      if (frame % 4 === 1) list.splice(Math.floor(rng.next() * list.length), 1);
+      if (frame % 5 === 2) {
+        // A stand-in where the replaced one was: the same count, the same neighbours, another instance.
+        const k = Math.floor(rng.next() * list.length);
+        const stand = rest.pop()!;
+        [stand.x, stand.y, stand.angle] = [list[k].x, list[k].y, list[k].angle];
+        list[k] = stand;
+      }
+      check(list, list);
+      check(list.slice(0, 10), list);
     }
   });
 

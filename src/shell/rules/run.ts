@@ -1,6 +1,6 @@
 import { BroadPhase, type PairHit, type PairTest } from '../broad-phase';
-import { aabbOverlap, polygonsTouch } from '../geometry';
-import type { Instance } from '../instance';
+import { aabbOverlap, convexTouch, edgeAxes, polygonsTouch } from '../geometry';
+import type { Instance, Mask } from '../instance';
 import type { SceneRuntime } from '../scene';
 import { Ctx, evalNum } from './context';
 import type { Action, Condition, Rule } from './model';
@@ -170,30 +170,53 @@ export function forTouchingPairs(
     for (const a of as) for (const b of bs) if (a !== b && test(a, b)) hit(a, b);
     return;
   }
-  const index = scratch.pop() ?? new BroadPhase();
+  const sorted = as === bs || bs.length >= as.length ? bs : as;
+  const index = indexFor(sorted);
   try {
-    if (as === bs) {
-      index.build(as);
-      index.selfPairs(test, test === masksTouch, hit);
-    } else if (bs.length >= as.length) {
-      index.build(bs);
-      for (const a of as) index.pairsWith(a, true, test, hit);
-    } else {
-      index.build(as);
-      for (const b of bs) index.pairsWith(b, false, test, hit);
-    }
+    if (as === bs) index.selfPairs(test, test === masksTouch, hit);
+    else if (sorted === bs) for (const a of as) index.pairsWith(a, true, test, hit);
+    else for (const b of bs) index.pairsWith(b, false, test, hit);
   } finally {
-    scratch.push(index);
+    if (index === kept.index) kept.busy = false;
+    else scratch.push(index);
   }
 }
 
-/** Broad phases lent to calls on arbitrary lists, one each however deeply a hit nests another call. */
+/**
+ * The broad phase of the last list given, kept for the next call: a collision step that passes the same list
+ * every frame re-sorts a nearly sorted order. A call made while it is in use (from inside a hit) borrows one.
+ */
+const kept = { list: null as WeakRef<readonly Instance[]> | null, index: new BroadPhase(), busy: false };
 const scratch: BroadPhase[] = [];
+
+function indexFor(list: readonly Instance[]): BroadPhase {
+  if (kept.busy) {
+    const index = scratch.pop() ?? new BroadPhase();
+    index.build(list);
+    return index;
+  }
+  kept.busy = true;
+  if (kept.list?.deref() === list) kept.index.refresh(list);
+  else {
+    kept.list = new WeakRef(list);
+    kept.index.build(list);
+  }
+  return kept.index;
+}
 
 /** Whether two instances' collision masks overlap or touch. */
 export function masksTouch(a: Instance, b: Instance): boolean {
   const ma = a.mask();
   const mb = b.mask();
   if (!aabbOverlap(ma.box, mb.box)) return false;
+  if (ma.convex && mb.convex) return convexTouch(ma.poly, axesOf(ma), mb.poly, axesOf(mb));
   return polygonsTouch(ma.poly, ma.convex, mb.poly, mb.convex);
+}
+
+function axesOf(m: Mask): Float64Array {
+  if (!m.axesReady) {
+    m.axes = edgeAxes(m.poly, m.axes);
+    m.axesReady = true;
+  }
+  return m.axes;
 }
