@@ -4,10 +4,11 @@ import { playLevels } from './level';
 import { figure, heading, ms, note } from './report';
 import { stressLevel } from './stress';
 
-const SECTION = 'Core, headless (Node)';
+export const CORE = 'Core, headless (Node)';
+const SECTION = CORE;
 
 export function coreFigures(quick: boolean): void {
-  heading(`${SECTION}${quick ? ' — quick' : ''}`);
+  heading(`${SECTION}${quick ? ' — quick' : ''}`, SECTION);
 
   const levels = playLevels(quick ? [3] : [1, 3, 10, 25], 2);
   const frames = levels.reduce((a, r) => a + r.frames, 0);

@@ -27,12 +27,17 @@ export function figure(
   console.log(`  ${label.padEnd(60)} ${value.padStart(16)}   ${target.padEnd(22)} ${verdict}`);
 }
 
-export function heading(title: string): void {
+const notes: { section: string; text: string }[] = [];
+let current = '';
+
+export function heading(title: string, section = title): void {
+  current = section;
   console.log(`\n${title}`);
 }
 
-/** Writes plain notes (what a workload is, what a figure counts) under the current heading. */
+/** Plain notes (what a workload held, the figures behind a summary), printed and kept with the section's table. */
 export function note(text: string): void {
+  notes.push({ section: current, text });
   console.log(`  · ${text}`);
 }
 
@@ -64,3 +69,17 @@ export function percentile(values: readonly number[], p: number): number {
 }
 
 export const ms = (v: number, digits = 3): string => `${v.toFixed(digits)} ms`;
+
+/** The figures of one section as a Markdown table. */
+export function table(section: string): string {
+  const rows = figures.filter((f) => f.section === section);
+  const cell = (s: string) => s.replace(/\|/g, '\\|');
+  const lines = ['| figure | measured | target | |', '| --- | ---: | --- | --- |'];
+  for (const f of rows) {
+    const verdict = f.met === null ? '' : f.met ? 'met' : '**MISSED**';
+    lines.push(`| ${cell(f.label.trim())} | ${cell(f.value)} | ${cell(f.target)} | ${verdict} |`);
+  }
+  const mine = notes.filter((n) => n.section === section);
+  if (mine.length > 0) lines.push('', ...mine.map((n) => `- ${n.text}`));
+  return lines.join('\n');
+}
