@@ -35,7 +35,8 @@ export type Command =
   | { readonly c: 'bot'; readonly shotsPerSecond: number; readonly seed: number }
   | { readonly c: 'back' | 'cancel' | 'closeAd' }
   | { readonly c: 'wait'; readonly frames: number }
-  | { readonly c: 'fill' | 'ready'; readonly on: boolean };
+  | { readonly c: 'fill' | 'ready'; readonly on: boolean }
+  | { readonly c: 'lag'; readonly dt: number };
 
 const pct = fc.integer({ min: 0, max: 100 });
 export const target: fc.Arbitrary<Target> = fc.oneof(
@@ -214,6 +215,10 @@ function run(s: Session, cmd: Command, frames: number): void {
       return;
     case 'ready':
       if (!s.plain) s.emit({ kind: 'ready', on: cmd.on });
+      return;
+    case 'lag':
+      // The shell's replays run at the driver's fixed step.
+      if (!s.plain) s.emit({ kind: 'dt', dt: cmd.dt });
       return;
   }
 }

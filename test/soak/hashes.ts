@@ -18,7 +18,7 @@ export function hashEachFrame(s: Session): string[] {
 
 /** A plain session's input as the shell's replay format: only the events the bare driver knows. */
 export function asReplay(s: Session): Replay {
-  const events = s.events.filter((e): e is ReplayEvent => e.kind !== 'ready' && e.kind !== 'closeAd');
+  const events = s.events.filter((e): e is ReplayEvent => !['ready', 'closeAd', 'dt'].includes(e.kind));
   if (events.length !== s.events.length) throw new Error('a plain session recorded events it cannot replay');
   return { seed: s.setup.seed, frames: s.frame, events };
 }

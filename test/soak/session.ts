@@ -29,13 +29,14 @@ export interface Setup {
 
 /**
  * Outside events beyond the shell's replay events: the ad network regaining or losing its fill by itself (a
- * readiness flip is a load the SDK made on its own, so it also takes back an earlier reward), and the player
- * closing a full-screen ad before its end.
+ * readiness flip is a load the SDK made on its own, so it also takes back an earlier reward), the player
+ * closing a full-screen ad before its end, and the device's frame time changing (a busy phone).
  */
 export type SoakEvent =
   | ReplayEvent
   | { readonly frame: number; readonly kind: 'ready'; readonly on: boolean }
-  | { readonly frame: number; readonly kind: 'closeAd' };
+  | { readonly frame: number; readonly kind: 'closeAd' }
+  | { readonly frame: number; readonly kind: 'dt'; readonly dt: number };
 
 export interface SoakReplay {
   readonly setup: Setup;
@@ -77,6 +78,8 @@ export class Session {
   /** Frames run so far, across launches; events are keyed by it. */
   frame = 0;
   launches = 1;
+  /** Seconds of the frames from now on, as the page measures them (the game caps a long one itself). */
+  dt = 1 / 60;
   readonly events: SoakEvent[] = [];
   /** Called after every frame, with the scene that ran it and whether the game ran at all (not behind an ad). */
   afterFrame: (ran: SceneRuntime, ranIndex: number, gameRan: boolean) => void = () => {};
@@ -141,6 +144,9 @@ export class Session {
       case 'closeAd':
         d.ads.finish(false);
         break;
+      case 'dt':
+        this.dt = e.dt;
+        break;
     }
   }
 
@@ -151,10 +157,10 @@ export class Session {
     const ranIndex = ran.frameIndex;
     let gameRan = true;
     if (d.ads.showing && !this.plain) {
-      d.ads.update(d.dt);
+      d.ads.update(this.dt);
       if (d.ads.showing) gameRan = false;
-      else d.game.step(d.dt);
-    } else d.step();
+      else d.game.step(this.dt);
+    } else d.step(1, this.dt);
     this.frame++;
     this.afterFrame(ran, ranIndex, gameRan);
     if (d.stopped && !this.plain) {
