@@ -6,7 +6,12 @@ export const INTERSTITIAL_CLOSE_SECONDS = 3;
 export interface AdHooks {
   /** A full-screen ad covers the game: pause and mute it, as a native game is behind a native ad. */
   fullScreen(on: boolean): void;
+  /** The banner strip came or went: the game is fitted into the space above it, so it never covers a button. */
+  banner(shown: boolean): void;
 }
+
+/** The banner strip's height in CSS pixels: the common phone banner. */
+export const BANNER_CSS_HEIGHT = 50;
 
 type Kind = 'interstitial' | 'video';
 
@@ -24,6 +29,8 @@ export class AdOverlays {
   constructor(
     private readonly sdk: SimulatedAdSdk,
     frame: HTMLElement,
+    /** The page around the game, where the banner strip lives below it. */
+    page: HTMLElement,
     private readonly hooks: AdHooks,
     /** How long a rewarded video plays before it has earned its reward. */
     private readonly videoSeconds: number,
@@ -31,7 +38,8 @@ export class AdOverlays {
     this.banner = document.createElement('div');
     this.banner.id = 'ad-banner';
     this.banner.className = 'hidden';
-    frame.appendChild(this.banner);
+    this.banner.style.height = `${BANNER_CSS_HEIGHT}px`;
+    page.appendChild(this.banner);
     sdk.onFullScreen((event, kind) => (event === 'show' ? this.open(kind) : this.close()));
   }
 
@@ -52,6 +60,7 @@ export class AdOverlays {
     if (show === this.banner.classList.contains('hidden')) {
       this.banner.classList.toggle('hidden', !show);
       if (show) this.fillBanner();
+      this.hooks.banner(show);
     }
     if (this.overlay) {
       this.overlay.seconds += dt;

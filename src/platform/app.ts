@@ -12,7 +12,7 @@ import {
   type AssetManifest,
   type Services,
 } from '../shell';
-import { AdOverlays } from './ads';
+import { AdOverlays, BANNER_CSS_HEIGHT } from './ads';
 import { HowlerAudio } from './audio';
 import { BackButton, PointerInput } from './input';
 import { installInspector } from './inspect';
@@ -99,11 +99,15 @@ export async function startCloudnock(): Promise<void> {
   const ads = new AdOverlays(
     sdk,
     frame,
+    root,
     {
       fullScreen(on) {
         audio.mute('ad', on);
         input.cancel();
         pacer.reset();
+      },
+      banner(shown) {
+        screenFit.reserveBottom(shown ? BANNER_CSS_HEIGHT : 0);
       },
     },
     adOptions(params.ads).videoSeconds ?? 5,

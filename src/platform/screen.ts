@@ -11,6 +11,7 @@ export class ScreenFit {
   resolution = 1;
   private readonly listeners: (() => void)[] = [];
   private queued = false;
+  private reserved = 0;
 
   constructor(
     private readonly safe: HTMLElement,
@@ -41,11 +42,22 @@ export class ScreenFit {
     });
   }
 
+  /** Keeps a strip of CSS pixels free at the bottom (the ad banner), so the game is never drawn under it. */
+  reserveBottom(px: number): void {
+    if (px === this.reserved) return;
+    this.reserved = px;
+    this.refit();
+  }
+
   refit(): void {
     const r = this.safe.getBoundingClientRect();
     const area = { left: r.left, top: r.top, width: r.width, height: r.height };
     this.portrait = isPortrait(area);
-    this.fit = fitLogical(area, PROJECT.width, PROJECT.height);
+    this.fit = fitLogical(
+      { ...area, height: Math.max(area.height - this.reserved, 0) },
+      PROJECT.width,
+      PROJECT.height,
+    );
     this.resolution = renderResolution(window.devicePixelRatio);
     const s = this.frame.style;
     s.left = `${this.fit.left}px`;

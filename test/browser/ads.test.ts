@@ -95,21 +95,23 @@ describe('simulated ads in the page', () => {
     await ctx.close();
   });
 
-  it('the banner strip never takes a tap from the game beneath it', async () => {
+  it('the banner takes a strip of its own below the game, so it never covers a button', async () => {
     const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 }, '&ads=fast');
     let s = await waitForState(page, `${MENU} && s.ads.bannerVisible`);
     await tapLogical(page, centreOf(s, 'button_play').x, centreOf(s, 'button_play').y);
     s = await waitForState(page, "s.scene === 'SubMenu' && s.frame > 2 && s.ads.bannerVisible");
-    // The start button reaches down into the strip: tap it there.
+    // The start button stands at the bottom of the screen: all of it stays above the strip.
     const banner = (await page.locator('#ad-banner').boundingBox())!;
     const start = s.instances.find((i: { object: string }) => i.object === 'button_play');
-    const x = start.x + start.width / 2;
-    const yIn = start.y + start.height - 8;
-    const onPage = await toPage(page, x, yIn);
-    expect(onPage.y).toBeGreaterThan(banner.y);
-    expect(onPage.x).toBeGreaterThan(banner.x);
-    await tapLogical(page, x, yIn);
+    const bottom = await toPage(page, start.x + start.width / 2, start.y + start.height);
+    const screenBottom = await toPage(page, 0, 720);
+    expect(bottom.y).toBeLessThanOrEqual(banner.y);
+    expect(screenBottom.y).toBeLessThanOrEqual(banner.y + 0.5);
+    await tapLogical(page, start.x + start.width / 2, start.y + start.height - 8);
     await waitForState(page, "s.scene === 'GameScene'");
+    // The level hides the banner: the game takes the whole height again.
+    await waitForState(page, '!s.ads.bannerVisible');
+    expect((await toPage(page, 0, 720)).y).toBeGreaterThan(banner.y + 40);
     expect(errors).toEqual([]);
     await ctx.close();
   });
