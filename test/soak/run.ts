@@ -33,11 +33,14 @@ export interface SoakOptions {
   readonly seed?: number;
   /** Stops starting new runs after this long; the runs done still count. */
   readonly timeLimitMs?: number;
+  /** How long a failure may take to shrink; the smallest input found by then is kept. */
+  readonly shrinkMs?: number;
 }
 
 /**
- * The property: no run of random input breaks an invariant. A failure is shrunk by fast-check, and the
- * smallest failing run is kept under replays/ with the exact events it fed the game, where it becomes a test.
+ * The property: no run of random input breaks an invariant. A failure is shrunk by fast-check (for a bounded
+ * time: every try replays a run), and the smallest failing run is kept under replays/ with the exact events it
+ * fed the game, where it becomes a test.
  */
 export function soak(o: SoakOptions): { runs: number; frames: number; seen: Record<string, number> } {
   let runs = 0;
@@ -49,18 +52,23 @@ export function soak(o: SoakOptions): { runs: number; frames: number; seen: Reco
     frames += session.frame;
     for (const [k, v] of Object.entries(ledger.seen)) seen[k] = (seen[k] ?? 0) + v;
   });
-  const result = fc.check(property, {
+  const found = fc.check(property, {
     numRuns: o.numRuns,
     seed: o.seed,
+    endOnFailure: true,
     interruptAfterTimeLimit: o.timeLimitMs,
   });
-  if (result.failed && result.counterexample) {
-    const [st, cmds] = result.counterexample;
-    const file = keepFailure(st, cmds, o.frames);
-    throw new Error(`${fc.defaultReportMessage(result)}\nkept as ${file}`);
-  }
-  if (result.failed) throw new Error(fc.defaultReportMessage(result));
-  return { runs, frames, seen };
+  if (!found.failed) return { runs, frames, seen };
+  const shrunk = fc.check(property, {
+    seed: found.seed,
+    path: found.counterexamplePath ?? undefined,
+    interruptAfterTimeLimit: o.shrinkMs ?? 120_000,
+  });
+  const report = shrunk.failed ? shrunk : found;
+  if (!report.counterexample) throw new Error(fc.defaultReportMessage(report));
+  const [st, cmds] = report.counterexample;
+  const file = keepFailure(st, cmds, o.frames);
+  throw new Error(`${fc.defaultReportMessage(report)}\nkept as ${file}`);
 }
 
 function keepFailure(st: Setup, cmds: readonly Command[], frames: number): string {
