@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'assets/**', 'out/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'assets/**', 'out/**', 'tmp/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,13 +19,26 @@ export default tseslint.config(
         'error',
         { patterns: ['pixi.js', 'howler', '*/platform/*', '../platform/*', '../../platform/*'] },
       ],
-      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator', 'performance', 'requestAnimationFrame', 'setTimeout', 'setInterval'],
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'document',
+        'localStorage',
+        'navigator',
+        'performance',
+        'requestAnimationFrame',
+        'setTimeout',
+        'setInterval',
+      ],
       'no-restricted-properties': [
         'error',
         { object: 'Math', property: 'random', message: 'Use the injected Random.' },
         { object: 'Date', property: 'now', message: 'Time is injected.' },
       ],
-      'no-restricted-syntax': ['error', { selector: "NewExpression[callee.name='Date']", message: 'Time is injected.' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date']", message: 'Time is injected.' },
+      ],
     },
   },
 );
