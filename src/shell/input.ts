@@ -1,11 +1,13 @@
+const OFF_SCREEN = -100000;
+
 /**
  * The one touch the rules see. Events arrive between frames; each frame takes a consistent view of them, so a
  * tap that goes down and up between two frames still counts as one release.
  */
 export class TouchInput {
-  /** Where the touch is, or was last; far off screen before the first touch. */
-  x = -100000;
-  y = -100000;
+  /** Where the touch is, or was last; far off screen before the first touch and after a cancel. */
+  x = OFF_SCREEN;
+  y = OFF_SCREEN;
   /** The finger is down in this frame. */
   held = false;
   /** The finger was lifted since the previous frame. */
@@ -31,10 +33,16 @@ export class TouchInput {
     this.down = false;
   }
 
-  /** The system took the touch away (a call, a gesture, lost focus): nothing stays held and nothing fires. */
+  /**
+   * The system took the touch away (a call, a gesture, lost focus): nothing stays held and nothing fires. The
+   * touch is then nowhere, as before the first one, so every "touch is not on" rule lets go of what the finger
+   * held: a pressed button gets its full opacity back, and the archer lowers his bow.
+   */
   cancel(): void {
     this.down = false;
     this.releasePending = false;
+    this.x = OFF_SCREEN;
+    this.y = OFF_SCREEN;
   }
 
   get isDown(): boolean {

@@ -24,4 +24,29 @@ describe('Found by the soak', () => {
     tap(on('button_play').x, on('button_play').y);
     expect(d.sceneName).toBe('SubMenu');
   });
+
+  it('a touch the system cancels lets go of everything it held: the archer lowers his bow, a button its dimming, and nothing fires', () => {
+    const d = cloudnock({
+      firstScene: 'GameScene',
+      storage: deviceStorage({ coins: '0', level: '1', bucket: '0', music: '0' }),
+    });
+    d.step(5);
+    const arrows = d.num('arrowcount');
+    const archer = d.centreOf('player');
+    d.down(archer.x, archer.y)
+      .step(3)
+      .move(archer.x, archer.y + 30)
+      .step(3);
+    expect([d.one('player').animation, d.num('isPlayerTouch')]).toEqual([1, 1]);
+    d.game.input.cancel();
+    d.step();
+    expect([d.one('player').animation, d.num('isPlayerTouch')]).toEqual([0, 0]);
+    const pause = d.centreOf('button_pause');
+    d.down(pause.x, pause.y).step(2);
+    expect(d.one('button_pause').opacity).toBe(100);
+    d.game.input.cancel();
+    d.step(30);
+    expect([d.one('button_pause').opacity, d.num('isPaused')]).toEqual([255, 0]);
+    expect([d.num('arrowcount'), d.instances('arrow')]).toEqual([arrows, []]);
+  });
 });
