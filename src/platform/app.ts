@@ -25,6 +25,7 @@ import { LoadingScreen } from './render/loading-screen';
 import { SceneRenderer } from './render/scene-renderer';
 import { loadResources } from './resources';
 import { ScreenFit } from './screen';
+import { SingleCopy } from './single-copy';
 import { DeviceStorage, StorageNotice, storesSnapshot } from './storage';
 
 const manifest = manifestJson as unknown as AssetManifest;
@@ -32,7 +33,8 @@ const manifest = manifestJson as unknown as AssetManifest;
 /** The page around the game (the letterbox bars), as in page.css. */
 const PAGE_COLOUR = 0x101010;
 
-type Phase = 'loading' | 'running' | 'stopped';
+/** `elsewhere`: another tab or window of the game plays on the same saves; this one waits. */
+type Phase = 'loading' | 'running' | 'stopped' | 'elsewhere';
 
 /** Boots the game in the page: renderer, loading screen, then the frame loop that drives the core. */
 export async function startCloudnock(): Promise<void> {
@@ -42,6 +44,10 @@ export async function startCloudnock(): Promise<void> {
   const frame = byId('frame');
   const rotate = overlay('rotate', document.body, 'Rotate your device to play in landscape', 'phone');
   const closed = overlay('closed', root, 'Cloudnock has closed', undefined, 'Tap to play again');
+  const elsewhere = overlay('elsewhere', root, 'Cloudnock is open in another tab or window');
+  const playHere = elsewhere.appendChild(
+    Object.assign(document.createElement('button'), { type: 'button', textContent: 'Play here' }),
+  );
   const hud = document.createElement('div');
   hud.id = 'debug-hud';
   frame.appendChild(hud);
@@ -64,7 +70,8 @@ export async function startCloudnock(): Promise<void> {
   const audio = new HowlerAudio();
   const storage = DeviceStorage.open();
   // Given even when there is no localStorage: its every access then fails, and the stores fall back to memory.
-  const stores = new SavedStores(storage);
+  // Replaced when this copy takes over from another one: the values it had read may have been spent since.
+  let stores = new SavedStores(storage);
   const notice = new StorageNotice(frame);
   const sdk = new SimulatedAdSdk(adOptions(params.ads));
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
@@ -125,7 +132,7 @@ export async function startCloudnock(): Promise<void> {
   // Only the first run honours ?scene=; starting again after a stop begins at the first scene, as a launch does.
   let requested = params.scene;
   const newGame = (): Game => {
-    const g = new Game({ scenes: CLOUDNOCK_SCENES, services });
+    const g = new Game({ scenes: CLOUDNOCK_SCENES, services: { ...services, stores } });
     g.onSceneStart((s) => {
       if (s.name === CLOUDNOCK_SCENES[0].name) installer.atMainMenu(performance.now());
     });
@@ -150,6 +157,37 @@ export async function startCloudnock(): Promise<void> {
       touchedOnce = true;
     },
   });
+  const copies = new SingleCopy({
+    play() {
+      elsewhere.classList.add('hidden');
+      if (phase === 'elsewhere') begin();
+    },
+    stop() {
+      // Called between two frames: this copy writes nothing more, and forgets the game it had.
+      if (phase !== 'loading') phase = 'elsewhere';
+      game = null;
+      scene?.clear();
+      input.cancel();
+      back.disarm();
+      audio.stopAll();
+      ads.setPageHidden(true);
+      closed.classList.add('hidden');
+      elsewhere.classList.remove('hidden');
+      render();
+    },
+  });
+  playHere.addEventListener('pointerdown', (e) => e.stopPropagation());
+  playHere.addEventListener('click', () => void copies.playHere());
+
+  /** A game on saves read afresh from the device: another copy may have changed them since this one last read. */
+  function begin(): void {
+    stores = new SavedStores(storage);
+    ads.setPageHidden(false);
+    game = newGame();
+    phase = 'running';
+    pacer.reset();
+  }
+
   closed.addEventListener('pointerdown', (e) => {
     e.stopPropagation();
     if (phase !== 'stopped') return;
@@ -169,12 +207,17 @@ export async function startCloudnock(): Promise<void> {
     return screenFit.portrait || ads.fullScreen !== null || document.hidden;
   }
 
+  const split = [0, 0, 0, 0, 0];
+  (window as any).__split = () => split.map((v) => v / Math.max(1, split[4]));
   function render(): void {
+    const a = performance.now();
     if (scene && game) {
       scene.draw(game.scene);
       debug.draw(game.scene, screenFit.fit.scale);
     }
+    const b = performance.now();
     pixi.render();
+    split[1] += b - a; split[2] += performance.now() - b;
   }
 
   let loadingShown = 0;
@@ -190,8 +233,8 @@ export async function startCloudnock(): Promise<void> {
     const [r, g, b] = PROJECT.backgroundColor;
     pixi.renderer.background.color = (r << 16) | (g << 8) | b;
     pixi.stage.addChild(scene.root, debug.graphics);
-    game = newGame();
-    phase = 'running';
+    if (copies.state === 'playing') begin();
+    else phase = 'elsewhere';
   }
 
   function stopped(): void {
@@ -226,6 +269,7 @@ export async function startCloudnock(): Promise<void> {
     if (dt === null) return;
     const t0 = performance.now();
     game.step(dt);
+    split[0] += performance.now() - t0; split[4]++;
     if (game.stopped) stopped();
     render();
     notice.check(stores);
@@ -238,6 +282,7 @@ export async function startCloudnock(): Promise<void> {
       toPage: (x, y) => screenFit.toPage(x, y),
       extras: () => ({
         phase,
+        copy: copies.state,
         paused: paused(),
         stopped: phase === 'stopped',
         loading: { loaded, total, shownSeconds: loadingShown },
@@ -247,6 +292,9 @@ export async function startCloudnock(): Promise<void> {
         frames: game?.frames ?? 0,
         touch: game ? { x: game.input.x, y: game.input.y, down: game.input.isDown } : null,
         views: scene ? { views: scene.viewCount, displays: scene.displayCount } : null,
+        textures: (pixi.renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture
+          ?.managedTextures?.length,
+        sounds: audio.loadedSounds,
         stores: storesSnapshot(storage, stores),
         storageDegraded: stores.degraded,
         storageNotice: notice.visible,
@@ -266,6 +314,7 @@ export async function startCloudnock(): Promise<void> {
   }
 
   applyFit();
+  copies.start();
   requestAnimationFrame(tick);
   void installer.register();
   requestPersistentStorage();
