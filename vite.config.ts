@@ -16,10 +16,46 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     target: 'es2022',
   },
-  plugins: [cloudnockPackaging({ assets: 'assets' })],
+  plugins: [cloudnockPackaging({ assets: 'assets' }), contentSecurityPolicy()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 });
+
+/**
+ * The built page's Content-Security-Policy: scripts only from the game's own files (no inline script, no eval),
+ * and nothing fetched from anywhere else. Styles come from the stylesheet; the page sets element styles only
+ * through the DOM, which the policy allows. Images, fonts and sounds may also come as data or blob URLs, as the
+ * bundler inlines small files and the renderer decodes through blobs. Only the build gets it: the dev server
+ * injects its own scripts and styles.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' data: blob:",
+  "connect-src 'self' data: blob:",
+  "worker-src 'self' blob:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'cloudnock-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 /** Every file under a folder, as forward-slash paths relative to it, sorted so builds are reproducible. */
 function listFiles(root: string): string[] {

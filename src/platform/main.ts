@@ -1,3 +1,6 @@
+// PixiJS builds its shader and uniform code with new Function unless this module is loaded first; the page's
+// Content-Security-Policy allows no eval.
+import 'pixi.js/unsafe-eval';
 import './page.css';
 import { startCloudnock } from './app';
 

@@ -117,7 +117,9 @@ export async function newContext(
   browser: Browser,
   viewport: { width: number; height: number },
 ): Promise<BrowserContext> {
-  return browser.newContext({ viewport, deviceScaleFactor: 1 });
+  // The built page forbids eval, which Playwright's string waits use in the page; the policy itself is tested on
+  // a context of its own (faults.test.ts).
+  return browser.newContext({ viewport, deviceScaleFactor: 1, bypassCSP: true });
 }
 
 // The inspection hook's state, as the page returns it.

@@ -3,6 +3,7 @@ import {
   centreOf,
   closeSuite,
   launchChromium,
+  newContext,
   openGame,
   openSuite,
   serveStatic,
@@ -75,7 +76,7 @@ describe('installed for offline play', () => {
     const server = await serveStatic(suite!.dist);
     const browser = await launchChromium();
     try {
-      const ctx = await browser.newContext({ viewport: { width: 640, height: 360 } });
+      const ctx = await newContext(browser, { width: 640, height: 360 });
       const page = await ctx.newPage();
       await page.goto(`${server.url}?inspect=1`);
       await waitForState(page, MENU);
