@@ -15,15 +15,24 @@ export class HowlerAudio implements AudioOut {
   private readonly mutes = new Set<MuteReason>();
 
   constructor() {
-    document.addEventListener('visibilitychange', () => {
-      this.mute('hidden', document.hidden);
-      if (!document.hidden) this.resume();
-    });
+    // Howler would suspend the context after half a minute of silence and resume it at the next sound, outside
+    // any gesture, where a phone may refuse: the context is left to the system and to `resume`.
+    Howler.autoSuspend = false;
+    document.addEventListener('visibilitychange', () => this.mute('hidden', document.hidden));
     window.addEventListener('pagehide', () => this.mute('hidden', true));
-    window.addEventListener('pageshow', () => {
-      this.mute('hidden', document.hidden);
-      this.resume();
-    });
+    window.addEventListener('pageshow', () => this.mute('hidden', document.hidden));
+  }
+
+  /**
+   * Howler asks an interrupted context to resume by itself, without handling a refusal; every resume of the
+   * context is made one that cannot reject, so a refusal never surfaces as an unhandled rejection.
+   */
+  private guardContext(): void {
+    const ctx = Howler.ctx as (AudioContext & { cloudnockGuarded?: boolean }) | undefined;
+    if (!ctx || ctx.cloudnockGuarded) return;
+    const resume = ctx.resume.bind(ctx);
+    ctx.resume = () => resume().catch(() => undefined);
+    ctx.cloudnockGuarded = true;
   }
 
   private howl(file: string): Howl {
@@ -38,6 +47,7 @@ export class HowlerAudio implements AudioOut {
       });
       howl = created;
       this.howls.set(file, howl);
+      this.guardContext();
     }
     return howl;
   }
@@ -83,6 +93,11 @@ export class HowlerAudio implements AudioOut {
     for (const howl of this.howls.values()) howl.stop();
   }
 
+  /** Sound files loaded so far, for leak checks: each is loaded once and kept. */
+  get loadedSounds(): number {
+    return this.howls.size;
+  }
+
   /** Which music channels hold a track, for inspection. */
   get playingChannels(): Record<number, boolean> {
     const out: Record<number, boolean> = {};
@@ -102,11 +117,13 @@ export class HowlerAudio implements AudioOut {
   }
 
   /**
-   * The system may suspend or interrupt audio (a lock, a call, a long pause); every tap and every return to the
-   * page asks for it back. A refusal is harmless: the next tap asks again.
+   * The system may suspend or interrupt audio (a lock, a call); phones let it run again only from a gesture, so
+   * every tap asks for it back, and nothing else does. A refusal is harmless: the next tap asks again. The game
+   * never waits for it: sounds asked for meanwhile are simply not heard.
    */
   resume(): void {
+    this.guardContext();
     const ctx = Howler.ctx as AudioContext | undefined;
-    if (ctx && ctx.state !== 'running' && ctx.state !== 'closed') ctx.resume().catch(() => undefined);
+    if (ctx && ctx.state !== 'running' && ctx.state !== 'closed') void ctx.resume();
   }
 }
