@@ -1,4 +1,4 @@
-import type { SimulatedAdOptions } from '../shell';
+import { SCENES, type SimulatedAdOptions } from '../shell';
 
 /** How the simulated ad network behaves: `?ads=none` never fills, `?ads=slow` takes its time, `?ads=fast` for tests. */
 export type AdMode = 'normal' | 'none' | 'slow' | 'fast';
@@ -15,6 +15,11 @@ export interface PlatformParams {
 
 const AD_MODES: readonly AdMode[] = ['normal', 'none', 'slow', 'fast'];
 
+/**
+ * The page's URL parameters: only these five names are read, and each only when it holds a value of its own
+ * kind; anything else in the address is ignored, so a link cannot start an unknown screen or feed the game a
+ * seed it cannot use.
+ */
 export function readParams(search: string): PlatformParams {
   const q = new URLSearchParams(search);
   const flag = (name: string): boolean => {
@@ -22,13 +27,15 @@ export function readParams(search: string): PlatformParams {
     return v !== null && v !== '0' && v !== 'false';
   };
   const ads = q.get('ads') as AdMode | null;
-  const seed = Number(q.get('seed'));
+  const seedText = q.get('seed');
+  const seed = seedText !== null && /^[0-9]{1,10}$/.test(seedText) ? Number(seedText) : null;
+  const scene = q.get('scene');
   return {
     debug: flag('debug'),
     inspect: flag('inspect'),
     ads: ads && AD_MODES.includes(ads) ? ads : 'normal',
-    seed: q.has('seed') && Number.isFinite(seed) ? seed : null,
-    scene: q.get('scene') || null,
+    seed,
+    scene: scene !== null && (SCENES as readonly string[]).includes(scene) ? scene : null,
   };
 }
 
