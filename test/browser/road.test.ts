@@ -1,0 +1,152 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  centreOf,
+  closeSuite,
+  openGame,
+  openSuite,
+  tapLogical,
+  waitForState,
+  type GameState,
+  type Suite,
+} from './harness';
+import { Archer, find, playToTheEnd } from './play';
+
+let suite: Suite | undefined;
+beforeAll(async () => {
+  suite = await openSuite();
+});
+afterAll(() => closeSuite(suite));
+
+const STORES = [
+  ['coinstorage', 'coingroup'],
+  ['levelparams', 'currentlevel'],
+  ['bucketstorage', 'bucketgroup'],
+  ['musiconoff', 'music'],
+] as const;
+
+/** Balance, level, bucket and music, as the device holds them and as the game reads them: both must agree. */
+async function expectStores(page: Page, want: [number, number, number, number]): Promise<void> {
+  const device = (await page.evaluate(`({ ...localStorage })`)) as Record<string, string>;
+  const s = await waitForState(page, 'true');
+  expect(STORES.map(([st, el]) => device[`cloudnock.${st}.${el}`])).toEqual(want.map(String));
+  expect(STORES.map(([st, el]) => s.stores[st]?.[el])).toEqual(want);
+}
+
+const text = (s: GameState, object: string): string => find(s, object)!.text;
+
+async function tap(page: Page, s: GameState, object: string): Promise<void> {
+  const c = centreOf(s, object);
+  await tapLogical(page, c.x, c.y);
+}
+
+const running = (scene: string): string => `s.scene === '${scene}' && s.frame > 2`;
+
+describe('the road of a level in the browser', () => {
+  it('menu, preparation, a level played by touch, result, menu, shop and menu again, with the saves right at every step', async () => {
+    const { ctx, page, errors } = await openGame(suite!, { width: 640, height: 360 }, '&ads=fast');
+
+    // A first start writes the defaults; a later one (after a visit that earned coins and bought arrows) nothing.
+    let s = await waitForState(page, running('MainMenu'), 15_000);
+    await expectStores(page, [0, 1, 0, 0]);
+    expect(text(s, 'lbl_coins')).toBe('0');
+    await page.evaluate(`localStorage.setItem('cloudnock.coinstorage.coingroup', '30');
+      localStorage.setItem('cloudnock.bucketstorage.bucketgroup', '3')`);
+    await page.reload();
+    s = await waitForState(page, running('MainMenu'), 15_000);
+    await expectStores(page, [30, 1, 3, 0]);
+    expect(text(s, 'lbl_coins')).toBe('30');
+
+    // Taking two arrows changes nothing saved until start; start saves the bucket less the two.
+    await tap(page, s, 'button_play');
+    s = await waitForState(page, running('SubMenu'));
+    expect([text(s, 'lbl_level'), text(s, 'lbl_bucketarrow'), text(s, 'lbl_arrowtouse')]).toEqual([
+      'Level 1',
+      '3',
+      '0',
+    ]);
+    for (const taken of [1, 2]) {
+      await tap(page, s, 'button_add');
+      s = await waitForState(page, `s.vars.arrowtouse === ${taken} && s.frame > 0`);
+    }
+    s = await waitForState(page, `s.instances.find((i) => i.object === 'lbl_arrowtouse').text === '2'`);
+    expect(text(s, 'lbl_bucketarrow')).toBe('1');
+    await expectStores(page, [30, 1, 3, 0]);
+    await tap(page, s, 'button_play');
+    s = await waitForState(page, running('GameScene'));
+    await expectStores(page, [30, 1, 1, 0]);
+    const { targetblue, targetred, arrowcount } = s.vars;
+    expect(arrowcount).toBe(targetblue + targetred + 5 + 2);
+    expect(text(s, 'lbl_arrowcount')).toBe(`X ${arrowcount}`);
+
+    // Every release on the archer is one arrow, and nothing is banked until the last one is gone.
+    const archer = new Archer(page);
+    const end = await playToTheEnd(page, archer, async (shots) => {
+      if (shots === 3) await expectStores(page, [30, 1, 1, 0]);
+    });
+    const lastShot = archer.releasedAt;
+    expect(archer.shots).toBe(arrowcount);
+    s = await waitForState(page, `s.scene !== 'GameScene' || (s.vars.isGameOver === 1 && s.frame > 0)`);
+    expect(end.vars.arrowcount).toBe(0);
+    const won = s.vars.countblue >= targetblue && s.vars.countred >= targetred;
+    if (s.scene === 'GameScene') {
+      expect(find(s, 'button_pause')).toBeUndefined();
+      await expectStores(page, [30 + s.vars.coins, won ? 2 : 1, 1, 0]);
+    }
+
+    // The result comes 2 s after the last shot, and adds the combo bonus to what the level banked.
+    s = await waitForState(page, running('GameOver'), 6000);
+    const waited = performance.now() / 1000 - lastShot;
+    expect(waited).toBeGreaterThan(1.9);
+    expect(waited).toBeLessThan(4);
+    const g = s.globals;
+    expect(g.levelWon).toBe(won ? 1 : 0);
+    const bonus = Math.floor(g.combo_count / 5 + 0.5);
+    const balance = 30 + g.gbl_coinCount + bonus;
+    await expectStores(page, [balance, won ? 2 : 1, 1, 0]);
+    expect(text(s, 'lbl_levelresult')).toBe(won ? 'Level Cleared' : 'Level Failed');
+    expect([text(s, 'lbl_blue'), text(s, 'lbl_red'), text(s, 'lbl_coin')]).toEqual(
+      [g.gbl_blueCount, g.gbl_redCount, g.gbl_coinCount].map(String),
+    );
+    console.info(
+      `road: ${arrowcount} arrows, ${g.gbl_blueCount}/${targetblue} blue, ${g.gbl_redCount}/${targetred} red, ` +
+        `${g.gbl_coinCount} coins, ${g.combo_count} combos, ${won ? 'won' : 'lost'}; result ${waited.toFixed(2)} s after the last shot`,
+    );
+
+    // Continue shows the interstitial, closable after a few seconds, then the menu.
+    s = await waitForState(page, 's.ads.interstitialReady');
+    await tap(page, s, 'button_continue');
+    await waitForState(page, "s.ads.overlay === 'interstitial'");
+    await page.waitForFunction(`!document.querySelector('.ad-full .close').disabled`, null, {
+      timeout: 6000,
+    });
+    await page.locator('.ad-full .close').click();
+    s = await waitForState(page, `${running('MainMenu')} && !s.ads.overlay`);
+    expect(text(s, 'lbl_coins')).toBe(String(balance));
+    await expectStores(page, [balance, won ? 2 : 1, 1, 0]);
+
+    // The shop sells 3 arrows for 10 coins: both saves change at once, and the label with them.
+    await tap(page, s, 'button_shop');
+    s = await waitForState(page, running('ShopScene'));
+    expect(text(s, 'lbl_coins')).toBe(String(balance));
+    await tap(page, s, 'button_coin10');
+    s = await waitForState(page, "s.instances.find((i) => i.object === 'dialogbg').y < 720 && s.frame > 0");
+    s = await waitForState(page, "s.instances.find((i) => i.object === 'button_yes').y < 720");
+    expect(text(s, 'lbl_buyarrow')).toBe('Buy 3 arrow bucket for 10 coins');
+    await tap(page, s, 'button_yes');
+    s = await waitForState(page, `s.vars.coins === ${balance - 10}`);
+    await expectStores(page, [balance - 10, won ? 2 : 1, 4, 0]);
+    s = await waitForState(
+      page,
+      `s.instances.find((i) => i.object === 'lbl_coins').text === '${balance - 10}'`,
+    );
+    expect(find(s, 'dialogbg')!.y).toBeGreaterThanOrEqual(720);
+
+    await tap(page, s, 'button_back');
+    s = await waitForState(page, running('MainMenu'));
+    await expectStores(page, [balance - 10, won ? 2 : 1, 4, 0]);
+    expect(text(s, 'lbl_coins')).toBe(String(balance - 10));
+    expect(errors).toEqual([]);
+    await ctx.close();
+  }, 90_000);
+});
