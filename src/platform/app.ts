@@ -207,17 +207,12 @@ export async function startCloudnock(): Promise<void> {
     return screenFit.portrait || ads.fullScreen !== null || document.hidden;
   }
 
-  const split = [0, 0, 0, 0, 0];
-  (window as any).__split = () => split.map((v) => v / Math.max(1, split[4]));
   function render(): void {
-    const a = performance.now();
     if (scene && game) {
       scene.draw(game.scene);
       debug.draw(game.scene, screenFit.fit.scale);
     }
-    const b = performance.now();
     pixi.render();
-    split[1] += b - a; split[2] += performance.now() - b;
   }
 
   let loadingShown = 0;
@@ -269,7 +264,6 @@ export async function startCloudnock(): Promise<void> {
     if (dt === null) return;
     const t0 = performance.now();
     game.step(dt);
-    split[0] += performance.now() - t0; split[4]++;
     if (game.stopped) stopped();
     render();
     notice.check(stores);
