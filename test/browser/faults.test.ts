@@ -42,6 +42,7 @@ async function open(
   o: {
     touch?: boolean;
     clock?: boolean;
+    view?: { width: number; height: number };
     ctx?: BrowserContext;
     setup?: (c: BrowserContext) => Promise<unknown>;
   } = {},
@@ -49,7 +50,7 @@ async function open(
   const ctx =
     o.ctx ??
     (await suite!.browser.newContext({
-      viewport: VIEW,
+      viewport: o.view ?? VIEW,
       deviceScaleFactor: 1,
       bypassCSP: true,
       serviceWorkers: 'block',
@@ -359,6 +360,207 @@ describe('Faults in the page', () => {
       () => (window as unknown as { Howler: { ctx: AudioContext } }).Howler.ctx?.state === 'running',
     );
     expect([ownErrors(errors), await rejections(page)]).toEqual([[], []]);
+    await ctx.close();
+  });
+
+  it('1,000 scene changes in a row: no growth of display objects, textures or sounds', async () => {
+    // A small window: the frames are drawn all the same, only faster.
+    const { ctx, page, errors } = await open('&ads=none', { clock: true, view: { width: 320, height: 180 } });
+    for (let i = 0; i < 300 && !(await gameState(page).catch(() => null))?.frames; i++)
+      await page.clock.runFor(100);
+    // A player in the page, on the fake clock: every display frame it looks at the state and presses on.
+    await page.evaluate(() => {
+      type S = GameState;
+      const w = window as unknown as {
+        __cloudnock: { state(): S; toPage(x: number, y: number): { x: number; y: number } };
+        __robot: {
+          changes: number;
+          samples: { changes: number; views: S; textures: number; sounds: number; instances: number }[];
+        };
+      };
+      const road: [string, string][] = [
+        ['MainMenu', 'button_shop'],
+        ['ShopScene', 'back'],
+        ['MainMenu', 'button_play'],
+        ['SubMenu', 'button_back'],
+        ['MainMenu', 'button_play'],
+        ['SubMenu', 'button_play'],
+        ['GameScene', 'player'],
+        ['GameScene', 'back'],
+        ['GameScene', 'button_quit'],
+      ];
+      const r: (typeof w)['__robot'] = (w.__robot = { changes: 0, samples: [] });
+      let step = 0;
+      let wait = 0;
+      let scene = '';
+      let down: { x: number; y: number } | null = null;
+      const app = document.getElementById('app')!;
+      const pointer = (type: string, at: { x: number; y: number }) => {
+        const p = w.__cloudnock.toPage(at.x, at.y);
+        (type === 'pointerdown' ? app : window).dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 9,
+            isPrimary: true,
+            pointerType: 'mouse',
+            clientX: p.x,
+            clientY: p.y,
+            bubbles: true,
+          }),
+        );
+      };
+      const tick = () => {
+        requestAnimationFrame(tick);
+        const s = w.__cloudnock.state();
+        if (s?.phase !== 'running') return;
+        if (s.scene !== scene) {
+          if (scene) r.changes++;
+          scene = s.scene;
+          if (scene === 'MainMenu')
+            r.samples.push({
+              changes: r.changes,
+              views: s.views,
+              textures: s.textures,
+              sounds: s.sounds,
+              instances: s.instances.length,
+            });
+        }
+        if (s.frame < 2 || wait-- > 0) return;
+        const [where, what] = road[step % road.length];
+        if (s.scene !== where) return;
+        if (down) {
+          pointer('pointerup', down);
+          down = null;
+          step++;
+          wait = 1;
+        } else if (what === 'back') {
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+          step++;
+          wait = 2;
+        } else {
+          const i = s.instances.find((x: { object: string }) => x.object === what);
+          // The pause panel's buttons have their origin at their centre; the others at their top-left corner.
+          down =
+            what === 'button_quit' ? { x: i.x, y: i.y } : { x: i.x + i.width / 2, y: i.y + i.height / 2 };
+          pointer('pointerdown', down);
+        }
+      };
+      requestAnimationFrame(tick);
+    });
+    const robot = () =>
+      page.evaluate(
+        () => (window as unknown as { __robot: { changes: number; samples: GameState[] } }).__robot,
+      );
+    for (let i = 0; i < 400 && (await robot()).changes < 1000; i++) await page.clock.runFor(5000);
+    const { changes, samples } = await robot();
+    expect(changes).toBeGreaterThanOrEqual(1000);
+    // The first rounds upload each scene's images and each sound once; after that nothing grows.
+    const settled = samples.filter((x: GameState) => x.changes >= 30);
+    const first = settled[0];
+    expect(first.views).toEqual({ views: first.instances, displays: first.instances });
+    for (const x of settled)
+      expect(
+        { views: x.views, textures: x.textures, sounds: x.sounds },
+        `after ${x.changes} changes`,
+      ).toEqual({
+        views: first.views,
+        textures: first.textures,
+        sounds: first.sounds,
+      });
+    expect(settled.length).toBeGreaterThan(400);
+    expect(first.sounds).toBeLessThanOrEqual(4);
+    expect([ownErrors(errors), await rejections(page)]).toEqual([[], []]);
+    await ctx.close();
+  }, 120_000);
+});
+
+describe('Security of the page', () => {
+  it('a Content-Security-Policy with no inline script and no eval, under which the game plays', async () => {
+    // No bypass here: the policy as the page sets it.
+    const ctx = await suite!.browser.newContext({ viewport: VIEW, serviceWorkers: 'block' });
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { __violations: string[] };
+      w.__violations = [];
+      document.addEventListener('securitypolicyviolation', (e) => w.__violations.push(e.violatedDirective));
+    });
+    const page = await ctx.newPage();
+    const errors = collectErrors(page);
+    await page.goto(`${suite!.server.url}?inspect=1&ads=none`);
+    const state = () =>
+      page.evaluate(() => (window as unknown as { __cloudnock: { state(): GameState } }).__cloudnock.state());
+    const until = (test: (s: GameState) => boolean) =>
+      expect
+        .poll(
+          async () =>
+            test(
+              await page.evaluate(
+                () =>
+                  (window as unknown as { __cloudnock?: { state(): GameState } }).__cloudnock?.state() ?? {},
+              ),
+            ),
+          { timeout: 15_000 },
+        )
+        .toBe(true);
+    const policy = await page.evaluate(
+      () =>
+        document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+    );
+    const script = policy.split(';').find((d) => d.trim().startsWith('script-src'));
+    expect(script?.trim()).toBe("script-src 'self'");
+    expect(policy).not.toMatch(/unsafe-(inline|eval)/);
+    expect(policy).toMatch(/object-src 'none'/);
+
+    // The game draws every kind of object under it: menus, texts, the level with its shaders.
+    await until((s) => s.phase === 'running' && s.scene === 'MainMenu' && s.frame > 2);
+    expect((await state()).renderer).toBe('webgl');
+    for (const [scene, next] of [
+      ['MainMenu', 'SubMenu'],
+      ['SubMenu', 'GameScene'],
+    ]) {
+      await tapOn(page, 'button_play');
+      await until((s) => s.scene === next && s.frame > 2 && scene !== next);
+    }
+    await tapOn(page, 'player');
+    await until((s) => s.instances.some((i: { object: string }) => i.object === 'arrow'));
+
+    // And it holds: an inline script, an inline handler and a string evaluated as code are all refused.
+    const probe = await page.evaluate(async () => {
+      const w = window as unknown as Record<string, unknown>;
+      const s = document.createElement('script');
+      s.textContent = 'window.__inline = 1';
+      document.head.appendChild(s);
+      const b = document.createElement('button');
+      b.setAttribute('onclick', 'window.__handler = 1');
+      document.body.appendChild(b);
+      b.click();
+      (setTimeout as unknown as (code: string, ms: number) => void)('window.__evaluated = 1', 0);
+      await new Promise((r) => setTimeout(r, 50));
+      return [w.__inline, w.__handler, w.__evaluated];
+    });
+    expect(probe).toEqual([undefined, undefined, undefined]);
+    const violations = await page.evaluate(
+      () => (window as unknown as { __violations: string[] }).__violations,
+    );
+    expect(violations.sort()).toEqual(['script-src', 'script-src-attr', 'script-src-elem']);
+    expect(errors.filter((e) => !/violates the following Content Security Policy/.test(e))).toEqual([]);
+    await ctx.close();
+  });
+
+  it('the store page opens in a new page with no way back to the game (noopener)', async () => {
+    const { ctx, page, errors } = await open('&ads=none', {
+      setup: (c) =>
+        c.route('https://play.google.com/**', (r) =>
+          r.fulfill({ contentType: 'text/html', body: '<p>store</p>' }),
+        ),
+    });
+    await waitForState(page, running('MainMenu'));
+    const opened = ctx.waitForEvent('page');
+    await tapOn(page, 'button_rate');
+    const store = await opened;
+    await store.waitForLoadState();
+    expect(store.url()).toBe('https://play.google.com/store/apps/details?id=dev.cloudnock.game');
+    expect(await store.evaluate(() => window.opener)).toBeNull();
+    await waitForState(page, `s.scene === 'MainMenu' && s.frames > 10`);
+    expect(ownErrors(errors)).toEqual([]);
     await ctx.close();
   });
 });
