@@ -104,9 +104,11 @@ export class Archer {
     return ty >= 30 && ty <= 690 && steps * this.stepSeconds + this.frameSeconds <= d;
   }
 
-  /** The soonest shot at one balloon not shot at lately, the kinds in `prefer` first. */
+  /** The soonest shot at one balloon in view and not shot at lately, the kinds in `prefer` first. */
   planOne(s: GameState, t: number, prefer: readonly string[] = BALLOONS): Plan | null {
-    const open = BALLOONS.flatMap((k) => all(s, k)).filter((b) => (this.shotAt.get(key(b)) ?? -9) < t - 1);
+    const open = BALLOONS.flatMap((k) => all(s, k)).filter(
+      (b) => (this.shotAt.get(key(b)) ?? -9) < t - 1 && b.y + BODY_MIDDLE < 700,
+    );
     for (const group of [prefer, BALLOONS]) {
       let best: Plan | null = null;
       for (const b of open.filter((o) => group.includes(o.object as (typeof BALLOONS)[number]))) {

@@ -1,0 +1,213 @@
+// Screenshots of every screen of the built game in Chromium, played by pointer events as a player would:
+// out/screens/<width>x<height>/*.png. `npm run screens`.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  centreOf,
+  closeSuite,
+  openGame,
+  openSuite,
+  tapLogical,
+  waitForState,
+  type GameState,
+  type Suite,
+} from '../test/browser/harness';
+import { all, Archer, BALLOONS, find, playToTheEnd } from '../test/browser/play';
+
+const OUT = fileURLToPath(new URL('../out/screens', import.meta.url));
+const WIDE = { width: 1280, height: 720 };
+const PHONE = { width: 844, height: 390 };
+type Size = typeof WIDE;
+
+const running = (scene: string): string => `s.scene === '${scene}' && s.frame > 2`;
+const onScreen = (object: string): string =>
+  `s.instances.some((i) => i.object === '${object}' && i.y < 720 && i.visible)`;
+
+/** Saves as a player who has played a while would have them. */
+const seed =
+  (values: Record<string, number>) =>
+  (ctx: BrowserContext): Promise<void> =>
+    ctx.addInitScript((v) => {
+      for (const [k, n] of Object.entries(v)) localStorage.setItem(`cloudnock.${k}`, String(n));
+    }, values);
+const PLAYED = {
+  'coinstorage.coingroup': 45,
+  'levelparams.currentlevel': 3,
+  'bucketstorage.bucketgroup': 25,
+  'musiconoff.music': 1,
+};
+
+/** Buttons whose origin the layout puts about their middle rather than at their top-left corner. */
+const CENTRED = new Set(['button_close', 'button_resume', 'button_quit']);
+
+async function tap(page: Page, s: GameState, object: string): Promise<void> {
+  const c = CENTRED.has(object) ? find(s, object)! : centreOf(s, object);
+  await tapLogical(page, c.x, c.y);
+}
+
+async function shot(page: Page, size: Size, name: string): Promise<void> {
+  const dir = path.join(OUT, `${size.width}x${size.height}`);
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  console.info(`${size.width}x${size.height}/${name}.png`);
+}
+
+async function session(
+  suite: Suite,
+  size: Size,
+  query: string,
+  values: Record<string, number> | null,
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
+  const { ctx, page, errors } = await openGame(suite, size, query, values ? seed(values) : undefined);
+  try {
+    await body(page);
+  } finally {
+    await ctx.close();
+  }
+  if (errors.length) console.warn(`page errors: ${errors.join('; ')}`);
+}
+
+async function menus(suite: Suite): Promise<void> {
+  await session(suite, WIDE, '&ads=fast', PLAYED, async (page) => {
+    let s = await waitForState(
+      page,
+      `${running('MainMenu')} && s.instances.some((i) => i.object === 'notifdot')`,
+    );
+    await page.waitForTimeout(300);
+    await shot(page, WIDE, '01-main-menu');
+    await tap(page, s, 'button_info');
+    s = await waitForState(page, onScreen('infobg'));
+    await page.waitForTimeout(200);
+    await shot(page, WIDE, '02-info-panel');
+    await tap(page, await waitForState(page, 'true'), 'button_close');
+    s = await waitForState(page, `!(${onScreen('infobg')}) && s.ads.videoReady`);
+    await tap(page, s, 'button_watchad');
+    await waitForState(page, onScreen('dialog_videoad'));
+    await page.waitForTimeout(200);
+    await shot(page, WIDE, '03-video-offer');
+  });
+  await session(suite, WIDE, '&ads=none', PLAYED, async (page) => {
+    const s = await waitForState(page, running('MainMenu'));
+    await tap(page, s, 'button_watchad');
+    await waitForState(page, "s.instances.some((i) => i.object === 'toast_noad')");
+    await shot(page, WIDE, '04-no-video-toast');
+  });
+}
+
+/** Menu, preparation with arrows taken, then a level: in play, with a combo, paused, and its result. */
+async function level(suite: Suite, size: Size, wantCombo: boolean): Promise<boolean> {
+  let won = false;
+  await session(suite, size, '&ads=fast', PLAYED, async (page) => {
+    let s = await waitForState(page, running('MainMenu'));
+    if (size !== WIDE) await shot(page, size, '01-main-menu');
+    await tap(page, s, 'button_play');
+    s = await waitForState(page, running('SubMenu'));
+    for (let k = 1; k <= 8; k++) {
+      await tap(page, s, 'button_add');
+      s = await waitForState(page, `s.vars.arrowtouse === ${k}`);
+    }
+    await page.waitForTimeout(100);
+    await shot(page, size, '05-submenu-arrows-taken');
+    await tap(page, s, 'button_play');
+    s = await waitForState(page, running('GameScene'));
+
+    const archer = new Archer(page);
+    // In play: a shot just away, with balloons up.
+    for (;;) {
+      const { s: now, t } = await archer.look();
+      const inView = BALLOONS.flatMap((k) => all(now, k)).filter((b) => b.y > 80 && b.y < 560);
+      const plan = inView.length >= 3 ? archer.planOne(now, t) : null;
+      if (plan && plan.at - t < 0.6) {
+        await archer.shoot(plan);
+        await page.waitForTimeout(60);
+        await shot(page, size, '06-level-in-play');
+        break;
+      }
+      await page.waitForTimeout(50);
+    }
+    for (let tries = 0; wantCombo && tries < 8; tries++) {
+      const { s: now, t } = await archer.look();
+      if (now.vars.isGameOver === 1) break;
+      const plan = archer.planTwo(now, t);
+      if (!plan) {
+        await page.waitForTimeout(40);
+        tries--;
+        continue;
+      }
+      await archer.shoot(plan);
+      const seen = await waitForState(
+        page,
+        "s.instances.some((i) => i.object === 'lbl_combohit' && i.visible && i.opacity > 200)",
+        700,
+      ).catch(() => null);
+      if (seen) {
+        await shot(page, size, '08-combo-text');
+        break;
+      }
+    }
+    s = await waitForState(page, 's.vars.isGameOver === 0');
+    await tap(page, s, 'button_pause');
+    s = await waitForState(page, `${onScreen('pausebg')} && s.ads.bannerVisible`);
+    await page.waitForTimeout(300);
+    await shot(page, size, '07-level-paused');
+    await tap(page, await waitForState(page, 'true'), 'button_resume');
+    await waitForState(page, `s.vars.isPaused === 0`);
+
+    await playToTheEnd(page, archer);
+    s = await waitForState(page, running('GameOver'), 6000);
+    won = s.globals.levelWon === 1;
+    await page.waitForTimeout(200);
+    await shot(page, size, won ? '09-gameover-cleared' : '10-gameover-failed');
+  });
+  return won;
+}
+
+/** A level lost at once: every arrow shot before a balloon is up. */
+async function lost(suite: Suite, size: Size): Promise<void> {
+  await session(suite, size, '&scene=GameScene', PLAYED, async (page) => {
+    let s = await waitForState(page, running('GameScene'));
+    while (s.vars.arrowcount > 0) {
+      await tap(page, s, 'player');
+      s = await waitForState(page, 'true');
+    }
+    await waitForState(page, running('GameOver'), 6000);
+    await page.waitForTimeout(200);
+    await shot(page, size, '10-gameover-failed');
+  });
+}
+
+async function shop(suite: Suite, size: Size): Promise<void> {
+  await session(suite, size, '', { ...PLAYED, 'coinstorage.coingroup': 15 }, async (page) => {
+    let s = await waitForState(page, running('MainMenu'));
+    await tap(page, s, 'button_shop');
+    s = await waitForState(page, running('ShopScene'));
+    await page.waitForTimeout(200);
+    await shot(page, size, '11-shop');
+    await tap(page, s, 'button_coin80');
+    s = await waitForState(page, `${onScreen('dialogbg')} && ${onScreen('button_yes')}`);
+    await page.waitForTimeout(200);
+    await shot(page, size, '12-shop-dialog');
+    await tap(page, s, 'button_yes');
+    await waitForState(page, onScreen('toast'));
+    await page.waitForTimeout(200);
+    await shot(page, size, '13-shop-not-enough-coins');
+    s = await waitForState(page, 'true');
+    if (find(s, 'lbl_coins')?.text !== '15') throw new Error('the refusal changed the balance');
+  });
+}
+
+const suite = await openSuite();
+try {
+  await menus(suite);
+  let cleared = false;
+  for (let run = 0; run < 3 && !cleared; run++) cleared = await level(suite, WIDE, run === 0);
+  await lost(suite, WIDE);
+  await shop(suite, WIDE);
+  await level(suite, PHONE, false);
+  await shop(suite, PHONE);
+} finally {
+  await closeSuite(suite);
+}
