@@ -1,4 +1,4 @@
-import { Application } from 'pixi.js';
+import { Application, type TextureSource } from 'pixi.js';
 import manifestJson from '../../assets/manifest.json';
 import { CLOUDNOCK_SCENES } from '../scenes';
 import {
@@ -32,6 +32,9 @@ const manifest = manifestJson as unknown as AssetManifest;
 
 /** The page around the game (the letterbox bars), as in page.css. */
 const PAGE_COLOUR = 0x101010;
+
+/** Milliseconds of each loading frame given to texture uploads: the bar keeps moving meanwhile. */
+const UPLOAD_MS_PER_FRAME = 8;
 
 /** `elsewhere`: another tab or window of the game plays on the same saves; this one waits. */
 type Phase = 'loading' | 'running' | 'stopped' | 'elsewhere';
@@ -215,6 +218,16 @@ export async function startCloudnock(): Promise<void> {
     pixi.render();
   }
 
+  // Every image goes to the GPU under the loading screen, a few each frame, so that no frame of play (nor the
+  // first of the main menu) stops to upload a texture the first time it shows.
+  let uploads: TextureSource[] = [];
+  function uploadSome(): void {
+    const start = performance.now();
+    while (uploads.length > 0 && performance.now() - start < UPLOAD_MS_PER_FRAME) {
+      pixi.renderer.texture.initSource(uploads.pop()!);
+    }
+  }
+
   let loadingShown = 0;
   function finishLoading(seconds: number): void {
     loadingShown = seconds;
@@ -252,7 +265,8 @@ export async function startCloudnock(): Promise<void> {
       loadingStart ??= now;
       const seconds = (now - loadingStart) / 1000;
       loading.update(seconds, loaded / total);
-      if (bank && loadingDone(seconds, loaded, total)) finishLoading(seconds);
+      if (bank) uploadSome();
+      if (bank && uploads.length === 0 && loadingDone(seconds, loaded, total)) finishLoading(seconds);
       else if (pacer.tick(now) !== null) pixi.render();
       return;
     }
@@ -312,10 +326,13 @@ export async function startCloudnock(): Promise<void> {
   requestAnimationFrame(tick);
   void installer.register();
   requestPersistentStorage();
-  bank = await loadResources((n, t) => {
+  const loadedBank = await loadResources((n, t) => {
     loaded = n;
     total = t;
   });
+  audio.warm();
+  uploads = [...new Set(loadedBank.all().map((t) => t.source))];
+  bank = loadedBank;
 }
 
 function overlay(id: string, parent: HTMLElement, text: string, icon?: string, small?: string): HTMLElement {

@@ -71,6 +71,15 @@ export class HowlerAudio implements AudioOut {
     }
   }
 
+  /**
+   * Creates the audio context now: the browser takes tens of milliseconds for it, a hitch if the first shot of a
+   * level paid it. It starts as the browser allows (suspended until a tap on a phone), as it would anyway.
+   */
+  warm(): void {
+    Howler.volume();
+    this.guardContext();
+  }
+
   playSound(file: string, volume: number, pitch: number): void {
     this.start(file, volume, pitch, false);
   }

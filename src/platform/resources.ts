@@ -28,6 +28,10 @@ export class TextureBank {
   get size(): number {
     return this.textures.size;
   }
+
+  all(): Texture[] {
+    return [...this.textures.values()];
+  }
 }
 
 export type Progress = (loaded: number, total: number) => void;

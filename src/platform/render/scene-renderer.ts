@@ -33,6 +33,7 @@ export class SceneRenderer {
       this.clear();
       this.scene = scene;
     }
+    this.ctx.camera = scene.game.camera;
     // Creation order: equal Z keeps it, since the layer's sort by zIndex is stable.
     for (const inst of scene.instances) {
       let view = this.views.get(inst);

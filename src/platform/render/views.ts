@@ -9,6 +9,8 @@ export interface DrawContext {
   readonly fonts: Readonly<Record<string, FontMetrics>>;
   /** Device pixels per logical pixel, for rasterising texts sharply. */
   textResolution: number;
+  /** The visible area in logical pixels; what lies wholly outside it is not drawn. */
+  camera?: { readonly width: number; readonly height: number };
 }
 
 /** One instance's display object, kept in step with the instance; it never writes back. */
@@ -20,11 +22,29 @@ export interface View {
 
 const DEG = Math.PI / 180;
 
-function place(display: Container, inst: Instance): void {
+/** Room around the visible area for what a drawn rectangle does not hold: a text's outline, smoothed edges. */
+const CULL_MARGIN = 16;
+
+/**
+ * Whether any of the instance's drawn rectangle can show. Balloons waiting below the screen and panels parked
+ * off it are many in a level: left out of the draw, they cost the renderer nothing.
+ */
+function onScreen(inst: Instance, camera: DrawContext['camera']): boolean {
+  if (!camera) return true;
+  const b = inst.drawnBounds();
+  return !(
+    b.maxX < -CULL_MARGIN ||
+    b.minX > camera.width + CULL_MARGIN ||
+    b.maxY < -CULL_MARGIN ||
+    b.minY > camera.height + CULL_MARGIN
+  );
+}
+
+function place(display: Container, inst: Instance, ctx: DrawContext): void {
   display.position.set(inst.x, inst.y);
   display.rotation = inst.angle * DEG;
   display.alpha = Math.min(Math.max(inst.opacity / 255, 0), 1);
-  display.visible = inst.visible;
+  display.visible = inst.visible && onScreen(inst, ctx.camera);
   display.zIndex = inst.z;
 }
 
@@ -48,7 +68,7 @@ export class SpriteView implements View {
         size.height ? (f.origin?.y ?? 0) / size.height : 0,
       );
     }
-    place(this.display, inst);
+    place(this.display, inst, ctx);
     this.display.setSize(inst.width, inst.height);
   }
 
@@ -118,7 +138,7 @@ export class TextView implements View {
     const halfStroke = outline ? outline.thickness : 0;
     const offset = inst.align === 'center' ? (inst.width - m.maxLineWidth) / 2 : 0;
     this.text.position.set(offset - halfStroke, ascender - m.fontProperties.ascent - halfStroke);
-    place(this.display, inst);
+    place(this.display, inst, ctx);
   }
 
   destroy(): void {
