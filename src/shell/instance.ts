@@ -240,10 +240,17 @@ export class Instance {
     const t = this.textDef;
     if (!t) return;
     this.textValue = value;
-    const size = this.env.measureText(value, t.font, t.size);
-    this.width = size.width;
-    this.height = size.height;
+    // HUD rules write their labels every frame, mostly with the text they already hold: measure only a new one.
+    if (value !== this.measuredText || this.measured === null) {
+      this.measured = this.env.measureText(value, t.font, t.size);
+      this.measuredText = value;
+    }
+    this.width = this.measured.width;
+    this.height = this.measured.height;
   }
+
+  private measuredText = '';
+  private measured: Size | null = null;
 
   setAnimation(n: number): void {
     const s = this.sprite;
