@@ -268,6 +268,24 @@ describe('Faults in the page', () => {
     await ctx.close();
   });
 
+  it('a second tab where the browser has no Web Locks: the newest copy plays, the older one stops first', async () => {
+    const ctx = await suite!.browser.newContext({ viewport: VIEW, bypassCSP: true, serviceWorkers: 'block' });
+    await ctx.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
+      if (localStorage.getItem('cloudnock.coinstorage.coingroup') === null)
+        localStorage.setItem('cloudnock.coinstorage.coingroup', '7');
+    });
+    const a = await open('&ads=none', { ctx });
+    await waitForState(a.page, `s.copy === 'playing' && ${running('MainMenu')}`);
+    const b = await open('&ads=none', { ctx });
+    const s = await waitForState(b.page, `s.copy === 'playing' && ${running('MainMenu')}`);
+    expect(s.stores.coinstorage.coingroup).toBe(7);
+    await waitForState(a.page, "s.phase === 'elsewhere' && s.frames === 0");
+    expect(await a.page.locator('#elsewhere').isVisible()).toBe(true);
+    expect([ownErrors(a.errors), ownErrors(b.errors)]).toEqual([[], []]);
+    await ctx.close();
+  });
+
   it('pointercancel in a drag, and a cancel of every pointer after a multi-touch: nothing stays held, no stray shot', async () => {
     const { ctx, page, errors } = await open('&ads=none&scene=GameScene&seed=3', { touch: true });
     let s = await waitForState(page, running('GameScene'));
