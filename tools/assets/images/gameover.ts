@@ -5,13 +5,14 @@ import { rect, type Doc } from './svg';
 import { image, type ImageDef } from './types';
 
 /*
- * Result rows: three 668 x 62 panels, centred (X 306) at Y 285, 362 and 438, 77 apart. Each row's icon stands
- * at x 89 of the panel and its white count at x 132, both on the panel's middle line.
+ * Result rows: three 668 x 62 panels, centred (X 306) at Y 285, 362 and 438, 77 apart. Each row's 30 px icon
+ * stands at x 89 to 119 of the panel and its white count at x 132; icons and counts are centred about 34 px
+ * below the panel's top, so the bar's middle line and the icon's box (clear of the count) are put there.
  */
 function row(doc: Doc): string {
   return [
-    rect(3, 6, 662, 54, 27, { fill: C.ink, opacity: 0.25 }),
-    rect(2, 2, 664, 54, 27, {
+    rect(3, 8, 662, 54, 27, { fill: C.ink, opacity: 0.25 }),
+    rect(2, 6, 664, 54, 27, {
       fill: doc.linear([
         [0, '#3c6fc4'],
         [1, '#244a8f'],
@@ -19,8 +20,8 @@ function row(doc: Doc): string {
       stroke: C.ink,
       'stroke-width': 3,
     }),
-    rect(8, 6, 652, 16, 8, { fill: C.white, opacity: 0.16 }),
-    rect(70, 8, 48, 42, 14, { fill: '#0d1426', opacity: 0.35 }),
+    rect(8, 10, 652, 16, 8, { fill: C.white, opacity: 0.16 }),
+    rect(84, 14, 40, 40, 12, { fill: '#0d1426', opacity: 0.35 }),
   ].join('');
 }
 
