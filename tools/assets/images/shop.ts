@@ -147,7 +147,9 @@ function dialog(doc: Doc): string {
   return [
     panel(doc, 4, 22, 532, 194, 28, 4),
     ribbon(doc, 270, 24, 200, 40, 'SHOP', 4),
-    rect(14, 58, 512, 46, 14, { fill: '#0d1426', opacity: 0.3 }),
+    // Behind the offer text, which starts at LblPoint (19.7, 61) and runs to x 462 or, with two-digit
+    // counts, 480: a band as wide as the longest text with the same margin at both ends.
+    rect(10, 58, 482, 46, 14, { fill: '#0d1426', opacity: 0.3 }),
   ].join('');
 }
 
