@@ -199,15 +199,25 @@ async function shop(suite: Suite, size: Size): Promise<void> {
   });
 }
 
+// `npm run screens -- shop lost` takes only those groups.
+const GROUPS: Record<string, (suite: Suite) => Promise<unknown>> = {
+  menus,
+  level: async (suite) => {
+    let cleared = false;
+    for (let run = 0; run < 3 && !cleared; run++) cleared = await level(suite, WIDE, run === 0);
+  },
+  lost: (suite) => lost(suite, WIDE),
+  shop: (suite) => shop(suite, WIDE),
+  phone: async (suite) => {
+    await level(suite, PHONE, false);
+    await shop(suite, PHONE);
+  },
+};
+const wanted = process.argv.slice(2);
 const suite = await openSuite();
 try {
-  await menus(suite);
-  let cleared = false;
-  for (let run = 0; run < 3 && !cleared; run++) cleared = await level(suite, WIDE, run === 0);
-  await lost(suite, WIDE);
-  await shop(suite, WIDE);
-  await level(suite, PHONE, false);
-  await shop(suite, PHONE);
+  for (const [name, take] of Object.entries(GROUPS))
+    if (!wanted.length || wanted.includes(name)) await take(suite);
 } finally {
   await closeSuite(suite);
 }
