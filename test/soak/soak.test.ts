@@ -4,7 +4,7 @@ import { soak } from './run';
 // `npm test` runs about two minutes of runs here (and stops starting new ones after two and a half, on a slower
 // machine); `npm run soak` sets the long soak, with no time limit.
 const env = process.env;
-const RUNS = Number(env.SOAK_RUNS ?? 900);
+const RUNS = Number(env.SOAK_RUNS ?? 1200);
 const FRAMES = Number(env.SOAK_FRAMES ?? 6000);
 const SEED = env.SOAK_SEED === undefined ? undefined : Number(env.SOAK_SEED);
 const LIMIT_MS = env.SOAK_RUNS === undefined ? 150_000 : undefined;
