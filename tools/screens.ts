@@ -28,7 +28,7 @@ const onScreen = (object: string): string =>
 /** Saves as a player who has played a while would have them. */
 const seed =
   (values: Record<string, number>) =>
-  (ctx: BrowserContext): Promise<void> =>
+  (ctx: BrowserContext): Promise<unknown> =>
     ctx.addInitScript((v) => {
       for (const [k, n] of Object.entries(v)) localStorage.setItem(`cloudnock.${k}`, String(n));
     }, values);

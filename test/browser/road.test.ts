@@ -25,12 +25,25 @@ const STORES = [
   ['musiconoff', 'music'],
 ] as const;
 
-/** Balance, level, bucket and music, as the device holds them and as the game reads them: both must agree. */
-async function expectStores(page: Page, want: [number, number, number, number]): Promise<void> {
-  const device = (await page.evaluate(`({ ...localStorage })`)) as Record<string, string>;
-  const s = await waitForState(page, 'true');
-  expect(STORES.map(([st, el]) => device[`cloudnock.${st}.${el}`])).toEqual(want.map(String));
-  expect(STORES.map(([st, el]) => s.stores[st]?.[el])).toEqual(want);
+/** The saves as the device holds them and as the game reads them, read in one go with the game's state. */
+async function saves(page: Page): Promise<{ device: unknown[]; game: unknown[]; s: GameState }> {
+  const { local, s } = (await page.evaluate(`({
+    local: { ...localStorage },
+    s: window.__cloudnock.state(),
+  })`)) as { local: Record<string, string>; s: GameState };
+  return {
+    device: STORES.map(([st, el]) => local[`cloudnock.${st}.${el}`]),
+    game: STORES.map(([st, el]) => s.stores[st]?.[el]),
+    s,
+  };
+}
+
+/** Balance, level, bucket and music: the device and the game must both hold them. */
+async function expectStores(page: Page, want: number[] | ((s: GameState) => number[])): Promise<void> {
+  const { device, game, s } = await saves(page);
+  const values = typeof want === 'function' ? want(s) : want;
+  expect(device).toEqual(values.map(String));
+  expect(game).toEqual(values);
 }
 
 const text = (s: GameState, object: string): string => find(s, object)!.text;
@@ -67,7 +80,7 @@ describe('the road of a level in the browser', () => {
     ]);
     for (const taken of [1, 2]) {
       await tap(page, s, 'button_add');
-      s = await waitForState(page, `s.vars.arrowtouse === ${taken} && s.frame > 0`);
+      s = await waitForState(page, `s.vars.arrowtouse === ${taken}`);
     }
     s = await waitForState(page, `s.instances.find((i) => i.object === 'lbl_arrowtouse').text === '2'`);
     expect(text(s, 'lbl_bucketarrow')).toBe('1');
@@ -86,20 +99,23 @@ describe('the road of a level in the browser', () => {
     });
     const lastShot = archer.releasedAt;
     expect(archer.shots).toBe(arrowcount);
-    s = await waitForState(page, `s.scene !== 'GameScene' || (s.vars.isGameOver === 1 && s.frame > 0)`);
     expect(end.vars.arrowcount).toBe(0);
-    const won = s.vars.countblue >= targetblue && s.vars.countred >= targetred;
-    if (s.scene === 'GameScene') {
-      expect(find(s, 'button_pause')).toBeUndefined();
-      await expectStores(page, [30 + s.vars.coins, won ? 2 : 1, 1, 0]);
-    }
+    // Arrows still in flight may pop more and coins still arrive: every frame banks what the level has so far.
+    await expectStores(page, (now) => {
+      expect(now.scene).toBe('GameScene');
+      const { countblue, countred, coins } = now.vars;
+      return [30 + coins, countblue >= targetblue && countred >= targetred ? 2 : 1, 1, 0];
+    });
+    expect(find(await waitForState(page, "s.scene === 'GameScene'"), 'button_pause')).toBeUndefined();
 
     // The result comes 2 s after the last shot, and adds the combo bonus to what the level banked.
     s = await waitForState(page, running('GameOver'), 6000);
+    // Game time never runs ahead of the clock, and falls behind it only on frames slower than 1/20 s.
     const waited = performance.now() / 1000 - lastShot;
     expect(waited).toBeGreaterThan(1.9);
-    expect(waited).toBeLessThan(4);
+    expect(waited).toBeLessThan(5);
     const g = s.globals;
+    const won = g.gbl_blueCount >= targetblue && g.gbl_redCount >= targetred;
     expect(g.levelWon).toBe(won ? 1 : 0);
     const bonus = Math.floor(g.combo_count / 5 + 0.5);
     const balance = 30 + g.gbl_coinCount + bonus;
@@ -129,6 +145,7 @@ describe('the road of a level in the browser', () => {
     await tap(page, s, 'button_shop');
     s = await waitForState(page, running('ShopScene'));
     expect(text(s, 'lbl_coins')).toBe(String(balance));
+    await expectStores(page, [balance, won ? 2 : 1, 1, 0]);
     await tap(page, s, 'button_coin10');
     s = await waitForState(page, "s.instances.find((i) => i.object === 'dialogbg').y < 720 && s.frame > 0");
     s = await waitForState(page, "s.instances.find((i) => i.object === 'button_yes').y < 720");
