@@ -23,7 +23,7 @@ import { adOptions, readParams } from './params';
 import { DebugOverlay } from './render/debug-overlay';
 import { LoadingScreen } from './render/loading-screen';
 import { SceneRenderer } from './render/scene-renderer';
-import { loadResources } from './resources';
+import { loadResources, TextureBank } from './resources';
 import { ScreenFit } from './screen';
 import { SingleCopy } from './single-copy';
 import { DeviceStorage, StorageNotice, storesSnapshot } from './storage';
@@ -218,13 +218,18 @@ export async function startCloudnock(): Promise<void> {
     pixi.render();
   }
 
-  // Every image goes to the GPU under the loading screen, a few each frame, so that no frame of play (nor the
-  // first of the main menu) stops to upload a texture the first time it shows.
-  let uploads: TextureSource[] = [];
+  // Every image goes to the GPU under the loading screen, a few each frame as they arrive, so that no frame of
+  // play (nor the first of the main menu) stops to upload a texture the first time it shows.
+  const arriving = new TextureBank();
+  const uploads: TextureSource[] = [];
+  const uploaded = new Set<TextureSource>();
   function uploadSome(): void {
+    for (const t of arriving.takeFresh()) if (!uploaded.has(t.source)) uploads.push(t.source);
     const start = performance.now();
     while (uploads.length > 0 && performance.now() - start < UPLOAD_MS_PER_FRAME) {
-      pixi.renderer.texture.initSource(uploads.pop()!);
+      const source = uploads.shift()!;
+      uploaded.add(source);
+      pixi.renderer.texture.initSource(source);
     }
   }
 
@@ -265,7 +270,7 @@ export async function startCloudnock(): Promise<void> {
       loadingStart ??= now;
       const seconds = (now - loadingStart) / 1000;
       loading.update(seconds, loaded / total);
-      if (bank) uploadSome();
+      uploadSome();
       if (bank && uploads.length === 0 && loadingDone(seconds, loaded, total)) finishLoading(seconds);
       else if (pacer.tick(now) !== null) pixi.render();
       return;
@@ -329,9 +334,8 @@ export async function startCloudnock(): Promise<void> {
   const loadedBank = await loadResources((n, t) => {
     loaded = n;
     total = t;
-  });
+  }, arriving);
   audio.warm();
-  uploads = [...new Set(loadedBank.all().map((t) => t.source))];
   bank = loadedBank;
 }
 

@@ -21,16 +21,22 @@ export class TextureBank {
     return this.textures.get(image) ?? Texture.EMPTY;
   }
 
+  private fresh: Texture[] = [];
+
   set(image: string, texture: Texture): void {
     this.textures.set(image, texture);
+    this.fresh.push(texture);
+  }
+
+  /** Textures added since the last call, for uploading them while the rest still load. */
+  takeFresh(): Texture[] {
+    const out = this.fresh;
+    this.fresh = [];
+    return out;
   }
 
   get size(): number {
     return this.textures.size;
-  }
-
-  all(): Texture[] {
-    return [...this.textures.values()];
   }
 }
 
@@ -40,8 +46,7 @@ export type Progress = (loaded: number, total: number) => void;
  * Loads every image and font of the catalogue (sounds load when first played). Each failure is reported once and
  * replaced by a stand-in, so a damaged file shows as a gap instead of a frozen loading screen.
  */
-export async function loadResources(onProgress: Progress): Promise<TextureBank> {
-  const bank = new TextureBank();
+export async function loadResources(onProgress: Progress, bank = new TextureBank()): Promise<TextureBank> {
   const images = RESOURCES.filter((r) => r.kind === 'image');
   const fonts: { family: string; url: string }[] = RESOURCES.filter((r) => r.kind === 'font').map((r) => ({
     family: fontFamily(r.name),

@@ -8,7 +8,7 @@ import { viewFor, type DrawContext, type View } from './views';
  */
 export class SceneRenderer {
   /** The scene's instances; where none covers the screen, the renderer's clear colour (the scenes' grey) shows. */
-  readonly root = new Container({ sortableChildren: true });
+  readonly root = new Container();
   private readonly views = new Map<Instance, View>();
   private scene: SceneRuntime | null = null;
 
@@ -34,13 +34,13 @@ export class SceneRenderer {
       this.scene = scene;
     }
     this.ctx.camera = scene.game.camera;
-    // Creation order: equal Z keeps it, since the layer's sort by zIndex is stable.
     for (const inst of scene.instances) {
       let view = this.views.get(inst);
       if (!view) {
         view = viewFor(inst);
         this.views.set(inst, view);
-        this.root.addChild(view.display);
+        this.zOf.set(view.display, inst.z);
+        this.root.addChildAt(view.display, this.slotFor(inst.z));
       }
       view.update(inst, this.ctx);
     }
@@ -50,6 +50,25 @@ export class SceneRenderer {
       }
     }
   }
+
+  /**
+   * Where a new instance's display goes: after every display of a lower or equal Z, so the layer stays in Z order
+   * and, within a Z, in creation order. An instance keeps its Z for life, so the layer is never sorted again; a
+   * sort on every creation cost the most in a busy level, where balloons, arrows and bursts come every frame.
+   */
+  private slotFor(z: number): number {
+    const children = this.root.children;
+    let lo = 0;
+    let hi = children.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.zOf.get(children[mid])! <= z) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  private readonly zOf = new WeakMap<Container, number>();
 
   clear(): void {
     for (const [inst, view] of this.views) this.drop(inst, view);
