@@ -15,7 +15,10 @@ const HEAD = { dx: 85, dy: 7 };
 /** Of a 61 x 144 balloon, the middle of what an arrow can pop. */
 const BODY_MIDDLE = 38;
 const MEAN_RISE: Record<string, number> = { balloon_blue: 185, balloon_red: 225, balloon_coin: 125 };
-/** A drag step per frame, well under what keeps the finger on the archer's mask. */
+/**
+ * One drag step, a round trip to the page: about a frame. Two landing in one frame still keep the finger well
+ * inside the archer's mask, which reaches about 96 px above his middle and 113 below.
+ */
 const MAX_STEP = 30;
 /** A release reaches the rules about a frame after the pointer goes up. */
 const RELEASE_LEAD = 0.02;
@@ -165,7 +168,7 @@ export class Archer {
   }
 
   /**
-   * Carries out a plan: press on the archer's middle, drag at most MAX_STEP a move toward the aim, taken afresh
+   * Carries out a plan: press on the archer's middle, drag in steps of MAX_STEP toward the aim, taken afresh
    * while there is time, and release on him when the plan says.
    */
   async shoot(plan: Plan): Promise<void> {
