@@ -51,6 +51,9 @@ function place(display: Container, inst: Instance, ctx: DrawContext): void {
 export class SpriteView implements View {
   readonly display = new Sprite();
   private frame: FrameDef | null = null;
+  // The size last given to the sprite: most instances keep theirs, and the sprite rescales on every set.
+  private width = NaN;
+  private height = NaN;
 
   update(inst: Instance, ctx: DrawContext): void {
     const f = inst.currentFrame();
@@ -58,7 +61,8 @@ export class SpriteView implements View {
       this.display.visible = false;
       return;
     }
-    if (f !== this.frame) {
+    const changed = f !== this.frame;
+    if (changed) {
       this.frame = f;
       this.display.texture = ctx.textures.get(f.image);
       // The origin is given in the image's own pixels, as catalogued; the anchor is the same point as a fraction.
@@ -69,7 +73,11 @@ export class SpriteView implements View {
       );
     }
     place(this.display, inst, ctx);
-    this.display.setSize(inst.width, inst.height);
+    if (inst.width !== this.width || inst.height !== this.height || changed) {
+      this.width = inst.width;
+      this.height = inst.height;
+      this.display.setSize(inst.width, inst.height);
+    }
   }
 
   destroy(): void {
@@ -150,25 +158,32 @@ export class TextView implements View {
 export class EmitterView implements View {
   readonly display = new Container();
   private readonly pool: Sprite[] = [];
+  private readonly tints: number[] = [];
 
   update(inst: Instance, ctx: DrawContext): void {
     const s = inst.emitterDef!.settings;
     const texture = ctx.textures.get(s.image);
     const base = Math.min(Math.max(inst.opacity / 255, 0), 1);
-    inst.particles.forEach((p, i) => {
+    for (let i = 0; i < inst.particles.length; i++) {
+      const p = inst.particles[i];
       let sprite = this.pool[i];
       if (!sprite) {
         sprite = new Sprite({ texture, anchor: 0.5 });
         this.pool.push(sprite);
+        this.tints.push(-1);
         this.display.addChild(sprite);
       }
       const look = particleLook(inst, p);
       sprite.visible = true;
       sprite.position.set(p.x, p.y);
       sprite.scale.set(look.scale);
-      sprite.tint = look.color;
+      // A tint is converted to the GPU's colour format on every set; a burst's colour changes only now and then.
+      if (look.color !== this.tints[i]) {
+        this.tints[i] = look.color;
+        sprite.tint = look.color;
+      }
       sprite.alpha = base * Math.min(Math.max(look.opacity / 255, 0), 1);
-    });
+    }
     for (let i = inst.particles.length; i < this.pool.length; i++) this.pool[i].visible = false;
     this.display.visible = inst.visible;
     this.display.zIndex = inst.z;
