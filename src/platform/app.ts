@@ -67,6 +67,10 @@ export async function startCloudnock(): Promise<void> {
     autoStart: false,
     sharedTicker: false,
     preference: 'webgl',
+    // Every image goes to the GPU under the loading screen and stays there (about 34 MB): PixiJS's collector
+    // would drop what a scene has not drawn for a minute (the result screen during a level, a panel parked off
+    // screen) and the next frame to show it would stop to upload it again.
+    gcActive: false,
   });
   frame.prepend(pixi.canvas);
 

@@ -40,11 +40,11 @@ function onScreen(inst: Instance, camera: DrawContext['camera']): boolean {
   );
 }
 
-function place(display: Container, inst: Instance, ctx: DrawContext): void {
+function place(display: Container, inst: Instance, ctx: DrawContext, cull: boolean): void {
   display.position.set(inst.x, inst.y);
   display.rotation = inst.angle * DEG;
   display.alpha = Math.min(Math.max(inst.opacity / 255, 0), 1);
-  display.visible = inst.visible && onScreen(inst, ctx.camera);
+  display.visible = inst.visible && (!cull || onScreen(inst, ctx.camera));
   display.zIndex = inst.z;
 }
 
@@ -72,7 +72,7 @@ export class SpriteView implements View {
         size.height ? (f.origin?.y ?? 0) / size.height : 0,
       );
     }
-    place(this.display, inst, ctx);
+    place(this.display, inst, ctx, true);
     if (inst.width !== this.width || inst.height !== this.height || changed) {
       this.width = inst.width;
       this.height = inst.height;
@@ -146,7 +146,8 @@ export class TextView implements View {
     const halfStroke = outline ? outline.thickness : 0;
     const offset = inst.align === 'center' ? (inst.width - m.maxLineWidth) / 2 : 0;
     this.text.position.set(offset - halfStroke, ascender - m.fontProperties.ascent - halfStroke);
-    place(this.display, inst, ctx);
+    // Texts are few, and one drawn off screen keeps its rasterised texture as it always did.
+    place(this.display, inst, ctx, false);
   }
 
   destroy(): void {
