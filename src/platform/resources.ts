@@ -48,12 +48,16 @@ export type Progress = (loaded: number, total: number) => void;
  */
 export async function loadResources(onProgress: Progress, bank = new TextureBank()): Promise<TextureBank> {
   const images = RESOURCES.filter((r) => r.kind === 'image');
-  const fonts: { family: string; url: string }[] = RESOURCES.filter((r) => r.kind === 'font').map((r) => ({
-    family: fontFamily(r.name),
-    url: resourceUrl(r.path),
-  }));
-  fonts.push({ family: fontFamily(undefined), url: defaultFontUrl });
-  const total = images.length + fonts.length;
+  // A bare font name and its assets/font/ twin are one file: it is fetched once and registered under both.
+  const fonts = new Map<string, { url: string; families: string[] }>();
+  for (const r of RESOURCES.filter((x) => x.kind === 'font')) {
+    const f = fonts.get(r.file) ?? { url: resourceUrl(r.path), families: [] };
+    f.families.push(fontFamily(r.name));
+    fonts.set(r.file, f);
+  }
+  fonts.set('', { url: defaultFontUrl, families: [fontFamily(undefined)] });
+  const faces = [...fonts.values()];
+  const total = images.length + faces.reduce((n, f) => n + f.families.length, 0);
   let loaded = 0;
   const done = (): void => onProgress(++loaded, total);
   onProgress(0, total);
@@ -68,14 +72,25 @@ export async function loadResources(onProgress: Progress, bank = new TextureBank
     }
     done();
   });
-  const fontJobs = fonts.map(async (f) => {
+  const fontJobs = faces.map(async (f) => {
+    let data: ArrayBuffer | null = null;
     try {
-      const face = new FontFace(f.family, `url("${f.url}")`);
-      document.fonts.add(await face.load());
+      const res = await fetch(f.url);
+      if (!res.ok) throw new Error(`${res.status} ${res.statusText}`);
+      data = await res.arrayBuffer();
     } catch (e) {
       console.warn(`font failed to load: ${f.url}`, e);
     }
-    done();
+    for (const family of f.families) {
+      if (data) {
+        try {
+          document.fonts.add(await new FontFace(family, data).load());
+        } catch (e) {
+          console.warn(`font failed to load: ${f.url}`, e);
+        }
+      }
+      done();
+    }
   });
   await Promise.all([...imageJobs, ...fontJobs]);
   return bank;
