@@ -1,0 +1,125 @@
+import { Application } from 'pixi.js';
+import manifestJson from '../../assets/manifest.json';
+import { SceneRenderer } from '../../src/platform/render/scene-renderer';
+import { loadResources } from '../../src/platform/resources';
+import { CLOUDNOCK_SCENES } from '../../src/scenes';
+import {
+  Game,
+  manifestImages,
+  manifestText,
+  MemoryStorage,
+  SavedStores,
+  SeededRandom,
+  SimulatedAdSdk,
+  storageKey,
+  type AssetManifest,
+  type AudioOut,
+} from '../../src/shell';
+import { lcg, resolution } from './sprites';
+
+const manifest = manifestJson as unknown as AssetManifest;
+const KINDS = ['balloon_blue', 'balloon_red', 'balloon_coin'];
+const silent: AudioOut = { playSound() {}, playMusic() {}, stopMusic() {}, stopAll() {} };
+
+/**
+ * The stress level in the browser: the real core running GameScene and the game's own renderer drawing it, with
+ * `balloons` balloons rising in the waves' columns and a tenth as many arrows flying in a band at the top, where
+ * the balloons arrive and pop. What was popped or flew off is put back before each frame, so the count holds.
+ */
+async function main(): Promise<void> {
+  const app = new Application();
+  await app.init({
+    width: 1280,
+    height: 720,
+    resolution: resolution(),
+    background: 0x101010,
+    antialias: false,
+    autoStart: false,
+    sharedTicker: false,
+    preference: 'webgl',
+  });
+  document.body.appendChild(app.canvas);
+  const textures = await loadResources(() => {});
+  const images = manifestImages(manifest);
+  const storage = new MemoryStorage();
+  storage.setItem(storageKey('levelparams', 'currentlevel'), '40');
+  storage.setItem(storageKey('coinstorage', 'coingroup'), '0');
+  storage.setItem(storageKey('bucketstorage', 'bucketgroup'), '0');
+  storage.setItem(storageKey('musiconoff', 'music'), '0');
+  const game = new Game({
+    scenes: CLOUDNOCK_SCENES,
+    services: {
+      audio: silent,
+      urls: { open() {} },
+      stores: new SavedStores(storage),
+      ads: new SimulatedAdSdk({ fill: false }),
+      images,
+      text: manifestText(manifest),
+      random: new SeededRandom(5),
+    },
+  });
+  game.start('GameScene');
+  game.step(1 / 60);
+  const renderer = new SceneRenderer({ textures, images, fonts: manifest.fonts, textResolution: 1 });
+  app.stage.addChild(renderer.root);
+  app.renderer.background.color = 0x808080;
+
+  const r = lcg(11);
+  let balloons = Number(new URLSearchParams(location.search).get('balloons') ?? 200);
+  const topUp = (fresh: boolean): void => {
+    const s = game.scene;
+    KINDS.forEach((k, i) => {
+      const want = Math.round(balloons / 3) + (i < balloons % 3 ? 1 : 0);
+      const list = s.instancesOf(k);
+      while (list.length > want) s.destroy(list[list.length - 1]);
+      for (let n = list.length; n < want; n++) {
+        const b = s.create(k, 500 + r() * 600, fresh ? 60 + r() * 700 : 720 + r() * 40);
+        b.width = 61;
+        b.height = 144;
+      }
+    });
+    const arrows = s.instancesOf('arrow');
+    const wantArrows = Math.max(1, Math.round(balloons / 10));
+    while (arrows.length > wantArrows) s.destroy(arrows[arrows.length - 1]);
+    for (let n = arrows.length; n < wantArrows; n++)
+      s.create('arrow', fresh ? 300 + r() * 980 : 300, r() * 40 - 10);
+  };
+  topUp(true);
+  let last: number | null = null;
+  // Where a frame's time goes: topping up, the core's step, the views' update, PixiJS's render; frames counted.
+  const split = [0, 0, 0, 0, 0];
+  const frame = (now: number): void => {
+    requestAnimationFrame(frame);
+    const dt = last === null ? 1 / 60 : Math.min((now - last) / 1000, 1 / 20);
+    last = now;
+    const t0 = performance.now();
+    topUp(false);
+    const t1 = performance.now();
+    game.step(dt);
+    const t2 = performance.now();
+    renderer.draw(game.scene);
+    const t3 = performance.now();
+    app.render();
+    const t4 = performance.now();
+    split[0] += t1 - t0;
+    split[1] += t2 - t1;
+    split[2] += t3 - t2;
+    split[3] += t4 - t3;
+    split[4]++;
+  };
+  requestAnimationFrame(frame);
+  // Sprites drawn: every instance's display, plus the particles of the bursts.
+  const sprites = (): number =>
+    game.scene.instances.reduce((n, i) => n + (i.object.kind === 'emitter' ? i.particles.length : 1), 0);
+  Object.assign(window, {
+    __setBalloons: (n: number) => {
+      balloons = n;
+      topUp(true);
+      return sprites();
+    },
+    __sprites: sprites,
+    __split: () => split.slice(0, 4).map((v) => v / Math.max(1, split[4])),
+    __ready: true,
+  });
+}
+void main();
