@@ -86,26 +86,14 @@ async function main(): Promise<void> {
   };
   topUp(true);
   let last: number | null = null;
-  // Where a frame's time goes: topping up, the core's step, the views' update, PixiJS's render; frames counted.
-  const split = [0, 0, 0, 0, 0];
   const frame = (now: number): void => {
     requestAnimationFrame(frame);
     const dt = last === null ? 1 / 60 : Math.min((now - last) / 1000, 1 / 20);
     last = now;
-    const t0 = performance.now();
     topUp(false);
-    const t1 = performance.now();
     game.step(dt);
-    const t2 = performance.now();
     renderer.draw(game.scene);
-    const t3 = performance.now();
     app.render();
-    const t4 = performance.now();
-    split[0] += t1 - t0;
-    split[1] += t2 - t1;
-    split[2] += t3 - t2;
-    split[3] += t4 - t3;
-    split[4]++;
   };
   requestAnimationFrame(frame);
   // Sprites drawn: every instance's display, plus the particles of the bursts.
@@ -118,7 +106,6 @@ async function main(): Promise<void> {
       return sprites();
     },
     __sprites: sprites,
-    __split: () => split.slice(0, 4).map((v) => v / Math.max(1, split[4])),
     __ready: true,
   });
 }
