@@ -227,10 +227,10 @@ export async function startCloudnock(): Promise<void> {
   const arriving = new TextureBank();
   const uploads: TextureSource[] = [];
   const uploaded = new Set<TextureSource>();
-  function uploadSome(): void {
+  function uploadSome(budgetMs: number): void {
     for (const t of arriving.takeFresh()) if (!uploaded.has(t.source)) uploads.push(t.source);
     const start = performance.now();
-    while (uploads.length > 0 && performance.now() - start < UPLOAD_MS_PER_FRAME) {
+    while (uploads.length > 0 && performance.now() - start < budgetMs) {
       const source = uploads.shift()!;
       uploaded.add(source);
       pixi.renderer.texture.initSource(source);
@@ -274,8 +274,11 @@ export async function startCloudnock(): Promise<void> {
       loadingStart ??= now;
       const seconds = (now - loadingStart) / 1000;
       loading.update(seconds, loaded / total);
-      uploadSome();
-      if (bank && uploads.length === 0 && loadingDone(seconds, loaded, total)) finishLoading(seconds);
+      // Once the screen's minimum is over and everything has arrived, what is left goes up at once: a slow
+      // device must not wait for the menu on frames of texture uploads.
+      const due = bank !== null && loadingDone(seconds, loaded, total);
+      uploadSome(due ? Infinity : UPLOAD_MS_PER_FRAME);
+      if (due && uploads.length === 0) finishLoading(seconds);
       else if (pacer.tick(now) !== null) pixi.render();
       return;
     }
