@@ -17,8 +17,14 @@ if (only !== 'browser') {
   sections.push(CORE);
 }
 if (only !== 'core') {
-  await browserFigures(quick);
-  sections.push(BROWSER);
+  try {
+    await browserFigures(quick);
+    sections.push(BROWSER);
+  } catch (e) {
+    // No Chromium on this machine, or it would not start: the core's figures still stand on their own.
+    console.error(`\nbrowser figures not measured: ${(e as Error).message.split('\n')[0]}`);
+    process.exitCode = 1;
+  }
 }
 // A quick run is for a glance while working; only a full run's figures go into BENCHMARKS.md.
 if (!quick) writeFigures(sections, `npm run bench${only ? ` -- --${only}` : ''}`);
