@@ -1,4 +1,5 @@
 import { Application, Assets, Sprite, type Texture } from 'pixi.js';
+import { limitBatchTextures } from '../../src/platform/batching';
 import { imageUrl, IMAGES, move, resolution, spriteScene, type SpriteSpec } from './sprites';
 
 /** The scene's sprites straight through PixiJS: one Sprite each, moved every frame, no engine. */
@@ -12,6 +13,8 @@ async function main(): Promise<void> {
     antialias: false,
     preference: 'webgl',
   });
+  // The game's own renderer setting, so both draw through the same shader.
+  limitBatchTextures(app.renderer);
   document.body.appendChild(app.canvas);
   const textures = new Map<string, Texture>();
   for (const image of IMAGES) textures.set(image, await Assets.load<Texture>(imageUrl(image)));

@@ -1,4 +1,5 @@
 import { Application } from 'pixi.js';
+import { limitBatchTextures } from '../../src/platform/batching';
 import manifestJson from '../../assets/manifest.json';
 import { SceneRenderer } from '../../src/platform/render/scene-renderer';
 import { loadResources } from '../../src/platform/resources';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
     sharedTicker: false,
     preference: 'webgl',
   });
+  limitBatchTextures(app.renderer);
   document.body.appendChild(app.canvas);
   const textures = await loadResources(() => {});
   const images = manifestImages(manifest);

@@ -1,4 +1,5 @@
 import { Application, type TextureSource } from 'pixi.js';
+import { limitBatchTextures } from './batching';
 import manifestJson from '../../assets/manifest.json';
 import { CLOUDNOCK_SCENES } from '../scenes';
 import {
@@ -72,6 +73,7 @@ export async function startCloudnock(): Promise<void> {
     // screen) and the next frame to show it would stop to upload it again.
     gcActive: false,
   });
+  limitBatchTextures(pixi.renderer);
   frame.prepend(pixi.canvas);
 
   const audio = new HowlerAudio();
