@@ -1,36 +1,115 @@
+import { resourceByName, resourcesOfKind } from './catalogue';
 import type { Size } from './instance';
 import type { TextMeasurer } from './services';
 
-/** Font metrics in font units, as the asset generator writes them into the manifest. */
+/** The code point of `FontMetrics.advances[0]`: the space, first of the printable characters. */
+export const FIRST_ADVANCE = 32;
+
+/**
+ * Font metrics in font units, as the asset generator writes them into the manifest. The manifest is bundled
+ * into the game's script, so the tables are packed; `MetricsTextMeasurer` unpacks each face once.
+ */
 export interface FontMetrics {
   readonly unitsPerEm: number;
   readonly ascender: number;
   readonly descender: number;
-  readonly advances: Readonly<Record<string, number>>;
+  /** Advances of consecutive code points from `FIRST_ADVANCE` on; null where the face lacks the character. */
+  readonly advances: readonly (number | null)[];
+  /** Advances of the few characters past that run which the game's texts use, keyed by decimal code point. */
+  readonly extraAdvances: Readonly<Record<string, number>>;
   readonly missingAdvance: number;
-  readonly kerning: Readonly<Record<string, number>>;
+  /**
+   * Non-zero kerning by left character: an adjustment, then the right characters it applies to, and so on,
+   * e.g. `"T": [-40, "aceo", -20, "y"]`. Faces kern by glyph classes, so grouping by value keeps rows short.
+   */
+  readonly kerning: Readonly<Record<string, readonly (number | string)[]>>;
+}
+
+interface Face {
+  readonly unitsPerEm: number;
+  readonly height: number;
+  readonly advances: ReadonlyMap<number, number>;
+  readonly missingAdvance: number;
+  /** Keyed by `pairKey`. */
+  readonly kerning: ReadonlyMap<number, number>;
+}
+
+const pairKey = (left: number, right: number): number => left * 0x110000 + right;
+
+/** Unpacked faces by their packed form: the soak and the tests build many measurers over one manifest. */
+const unpacked = new WeakMap<FontMetrics, Face>();
+
+function unpack(m: FontMetrics): Face {
+  const known = unpacked.get(m);
+  if (known) return known;
+  const advances = new Map<number, number>();
+  m.advances.forEach((a, i) => {
+    if (a !== null) advances.set(FIRST_ADVANCE + i, a);
+  });
+  for (const [cp, a] of Object.entries(m.extraAdvances)) advances.set(Number(cp), a);
+  const kerning = new Map<number, number>();
+  for (const [left, row] of Object.entries(m.kerning)) {
+    const l = left.codePointAt(0)!;
+    for (let i = 0; i + 1 < row.length; i += 2) {
+      const value = row[i] as number;
+      for (const right of row[i + 1] as string) kerning.set(pairKey(l, right.codePointAt(0)!), value);
+    }
+  }
+  const face: Face = {
+    unitsPerEm: m.unitsPerEm,
+    height: m.ascender - m.descender,
+    advances,
+    missingAdvance: m.missingAdvance,
+    kerning,
+  };
+  unpacked.set(m, face);
+  return face;
+}
+
+/**
+ * Faces by every name a text may give. The manifest lists each font file once, under its first catalogue name;
+ * the other names of the same file (the bare font names beside their assets/font/ twins) share its entry.
+ */
+function facesByName(fonts: Readonly<Record<string, FontMetrics>>): Map<string, Face> {
+  const byName = new Map<string, Face>();
+  const byFile = new Map<string, Face>();
+  for (const [name, m] of Object.entries(fonts)) {
+    const face = unpack(m);
+    byName.set(name, face);
+    const file = resourceByName(name)?.file;
+    if (file !== undefined && !byFile.has(file)) byFile.set(file, face);
+  }
+  for (const r of resourcesOfKind('font')) {
+    const twin = byFile.get(r.file);
+    if (twin && !byName.has(r.name)) byName.set(r.name, twin);
+  }
+  return byName;
 }
 
 /** Measures texts from font metrics alone, so headless layout equals browser layout. */
 export class MetricsTextMeasurer implements TextMeasurer {
+  private readonly faces: ReadonlyMap<string, Face>;
+
   constructor(
-    private readonly fonts: Readonly<Record<string, FontMetrics>>,
+    fonts: Readonly<Record<string, FontMetrics>>,
     private readonly defaultFont = 'default',
-  ) {}
+  ) {
+    this.faces = facesByName(fonts);
+  }
 
   measure(text: string, font: string | undefined, size: number): Size {
-    const m = (font !== undefined ? this.fonts[font] : undefined) ?? this.fonts[this.defaultFont];
+    const m = (font !== undefined ? this.faces.get(font) : undefined) ?? this.faces.get(this.defaultFont);
     if (!m) return { width: 0, height: 0 };
     const scale = size / m.unitsPerEm;
     let units = 0;
     let prev = -1;
     for (const ch of text) {
       const cp = ch.codePointAt(0)!;
-      units += m.advances[cp] ?? m.missingAdvance;
-      if (prev >= 0) units += m.kerning[`${prev},${cp}`] ?? 0;
+      units += m.advances.get(cp) ?? m.missingAdvance;
+      if (prev >= 0) units += m.kerning.get(pairKey(prev, cp)) ?? 0;
       prev = cp;
     }
-    return { width: units * scale, height: (m.ascender - m.descender) * scale };
+    return { width: units * scale, height: m.height * scale };
   }
 }
 
@@ -39,7 +118,8 @@ export const FIXTURE_FONT: FontMetrics = {
   unitsPerEm: 1000,
   ascender: 1000,
   descender: -250,
-  advances: {},
+  advances: [],
+  extraAdvances: {},
   missingAdvance: 500,
   kerning: {},
 };

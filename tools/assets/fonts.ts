@@ -1,10 +1,18 @@
 import { createRequire } from 'node:module';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import subsetFont from 'subset-font';
+import { COVERAGE } from './fontMetrics';
 
 const require = createRequire(import.meta.url);
 
-/** One font face of the game, taken unmodified from an OFL font package. */
+/**
+ * One font face of the game, taken from an OFL font package. Most are kept as subsets: only the glyphs of the
+ * characters the game can show (COVERAGE), and of the ligatures and other substitutions a browser applies to
+ * them by default, with outlines, hinting, advances, vertical metrics and kerning as the original has them.
+ * A face whose licence declares a Reserved Font Name is kept whole, since a modified copy could not carry
+ * its name.
+ */
 export interface FontFace {
   /** Base name without extension, as the catalogue names the file. */
   readonly name: string;
@@ -12,6 +20,8 @@ export interface FontFace {
   /** Path of the .ttf inside the package. */
   readonly ttf: string;
   readonly why: string;
+  /** Cut down to the game's characters; false for a face with a Reserved Font Name. */
+  readonly subset: boolean;
 }
 
 export const FONT_FACES: readonly FontFace[] = [
@@ -20,24 +30,30 @@ export const FONT_FACES: readonly FontFace[] = [
     pkg: '@expo-google-fonts/bangers',
     ttf: '400Regular/Bangers_400Regular.ttf',
     why: 'punchy comic lettering for the combo call-out',
+    subset: true,
   },
   {
     name: 'blow',
     pkg: '@expo-google-fonts/bubblegum-sans',
     ttf: '400Regular/BubblegumSans_400Regular.ttf',
     why: 'bubbly balloon lettering; kept in the set although no text uses it',
+    // Reserved Font Name "Bubblegum Sans"
+    subset: false,
   },
   {
     name: 'teenbold',
     pkg: '@expo-google-fonts/fredoka',
     ttf: '700Bold/Fredoka_700Bold.ttf',
     why: 'heavy rounded face for the big titles',
+    subset: true,
   },
   {
     name: 'scorefont',
     pkg: '@expo-google-fonts/lilita-one',
     ttf: '400Regular/LilitaOne_400Regular.ttf',
     why: 'clear, sturdy figures for the result numbers',
+    // Reserved Font Name "Lilita"
+    subset: false,
   },
 ];
 
@@ -47,6 +63,7 @@ export const DEFAULT_FACE: FontFace = {
   pkg: '@expo-google-fonts/nunito',
   ttf: '700Bold/Nunito_700Bold.ttf',
   why: 'friendly rounded sans that stays legible at 20 px on a bright sky',
+  subset: true,
 };
 
 export const DEFAULT_FONT_PATH = 'src/platform/fonts/default.ttf';
@@ -55,13 +72,60 @@ function packageDir(pkg: string): string {
   return dirname(require.resolve(`${pkg}/package.json`));
 }
 
+/** The face's font file as its package ships it. */
+export function sourceTtf(face: FontFace): Promise<Buffer> {
+  return readFile(join(packageDir(face.pkg), face.ttf));
+}
+
+/**
+ * The layout features a browser applies to horizontal Latin text unasked. Glyphs reachable only through the
+ * others (small figures, stylistic sets, fractions, access-all-alternates) can never be drawn, since the game
+ * sets no font-feature-settings, so they and those features go.
+ */
+const DEFAULT_FEATURES = [
+  'abvm', 'blwm', 'calt', 'ccmp', 'clig', 'curs', 'dist', 'kern', 'liga', 'locl', 'mark', 'mkmk', 'rclt',
+  'rlig', 'rvrn',
+]; // prettier-ignore
+
+/** Every name record (copyright, licence, designer...), not just the few HarfBuzz keeps by default. */
+const NAME_IDS = Array.from({ length: 256 }, (_, i) => i);
+
+const COVERAGE_TEXT = String.fromCodePoint(...COVERAGE);
+
+/** COVERAGE for people: runs of consecutive code points as ranges, e.g. "32-126, 160". */
+function coverageList(): string {
+  const runs: [number, number][] = [];
+  for (const cp of COVERAGE) {
+    const last = runs[runs.length - 1];
+    if (last && last[1] === cp - 1) last[1] = cp;
+    else runs.push([cp, cp]);
+  }
+  return runs.map(([a, b]) => (a === b ? `${a}` : `${a}-${b}`)).join(', ');
+}
+
+/** The face as the game ships it: the package's file, or its subset to COVERAGE (see FontFace). */
+export async function shippedTtf(face: FontFace): Promise<Buffer> {
+  const ttf = await sourceTtf(face);
+  if (!face.subset) return ttf;
+  return subsetFont(ttf, COVERAGE_TEXT, {
+    targetFormat: 'truetype',
+    keepFeatures: DEFAULT_FEATURES,
+    preserveNameIds: NAME_IDS,
+  });
+}
+
 async function licenceText(face: FontFace): Promise<string> {
   const dir = packageDir(face.pkg);
   const version = (JSON.parse(await readFile(join(dir, 'package.json'), 'utf8')) as { version: string })
     .version;
   const body = await readFile(join(dir, 'LICENSE_FONT'), 'utf8');
-  // Say which file the licence covers, since the game renames the font files.
-  const header = `${face.name}.ttf is ${face.ttf.split('/').pop()} from the npm package ${face.pkg} ${version}, unmodified.\n\n`;
+  // Say which file the licence covers and how it was changed, since the game renames the font files.
+  const file = face.ttf.split('/').pop();
+  const origin = `${face.name}.ttf is ${file} from the npm package ${face.pkg} ${version}`;
+  const header = face.subset
+    ? `${origin}, subset to the characters the game shows (Unicode ${coverageList()}) with ` +
+      'HarfBuzz. The glyphs kept, their advances and kerning, and the font names are unchanged.\n\n'
+    : `${origin}, unmodified.\n\n`;
   return header + body.replace(/\r\n/g, '\n');
 }
 
@@ -70,17 +134,19 @@ async function put(path: string, data: Buffer | string): Promise<void> {
   await writeFile(path, data);
 }
 
-/** Copies the fonts and their licences under root: assets/font/, the bare copies in assets/, and the default font. */
+/**
+ * Writes the fonts and their licences under root: assets/font/, the bare copies in assets/, and the default
+ * font. The Bangers, Fredoka and Nunito files are subsets; Bubblegum Sans and Lilita One are copied whole.
+ */
 export async function generateFonts(root: string): Promise<void> {
   for (const face of FONT_FACES) {
-    const ttf = await readFile(join(packageDir(face.pkg), face.ttf));
+    const ttf = await shippedTtf(face);
     const licence = await licenceText(face);
     for (const dir of ['assets/font', 'assets']) {
       await put(join(root, dir, `${face.name}.ttf`), ttf);
       await put(join(root, dir, `OFL-${face.name}.txt`), licence);
     }
   }
-  const ttf = await readFile(join(packageDir(DEFAULT_FACE.pkg), DEFAULT_FACE.ttf));
-  await put(join(root, DEFAULT_FONT_PATH), ttf);
+  await put(join(root, DEFAULT_FONT_PATH), await shippedTtf(DEFAULT_FACE));
   await put(join(root, dirname(DEFAULT_FONT_PATH), 'OFL.txt'), await licenceText(DEFAULT_FACE));
 }

@@ -3,7 +3,8 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DEFAULT_FONT, RESOURCES } from '../../src/shell/catalogue';
 import { DEFAULT_FONT_PATH } from './fonts';
-import { fontMetrics, type FontMetrics } from './fontMetrics';
+import type { FontMetrics } from '../../src/shell/text-metrics';
+import { fontMetrics, packMetrics } from './fontMetrics';
 import { readMp3 } from './mp3';
 
 export const MANIFEST_PATH = 'assets/manifest.json';
@@ -44,7 +45,10 @@ export function stableJson(value: unknown, indent = ''): string {
 export async function buildManifest(root: string): Promise<{ manifest: Manifest; missing: string[] }> {
   const manifest: Manifest = { images: {}, fonts: {}, sounds: {} };
   const missing: string[] = [];
+  // Twins share one file: it is described once, under its first catalogue name, and the core finds it by both.
+  const fontFiles = new Set<string>();
   for (const r of RESOURCES) {
+    if (r.kind === 'font' && fontFiles.has(r.file)) continue;
     const path = join(root, r.path);
     if (!existsSync(path)) {
       missing.push(r.name);
@@ -52,10 +56,12 @@ export async function buildManifest(root: string): Promise<{ manifest: Manifest;
     }
     const bytes = await readFile(path);
     if (r.kind === 'image') manifest.images[r.name] = pngSize(bytes);
-    else if (r.kind === 'font') manifest.fonts[r.name] = fontMetrics(bytes);
-    else manifest.sounds[r.name] = { seconds: Math.round(readMp3(bytes).seconds * 1e6) / 1e6 };
+    else if (r.kind === 'font') {
+      manifest.fonts[r.name] = packMetrics(fontMetrics(bytes));
+      fontFiles.add(r.file);
+    } else manifest.sounds[r.name] = { seconds: Math.round(readMp3(bytes).seconds * 1e6) / 1e6 };
   }
-  manifest.fonts[DEFAULT_FONT] = fontMetrics(await readFile(join(root, DEFAULT_FONT_PATH)));
+  manifest.fonts[DEFAULT_FONT] = packMetrics(fontMetrics(await readFile(join(root, DEFAULT_FONT_PATH))));
   return { manifest, missing };
 }
 

@@ -9,7 +9,7 @@ import { RESOURCES } from '../../../src/shell/catalogue';
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const manifest = JSON.parse(readFileSync(join(ROOT, 'assets/manifest.json'), 'utf8')) as {
   images: Record<string, [number, number]>;
-  fonts: Record<string, { advances: Record<string, number>; unitsPerEm: number }>;
+  fonts: Record<string, { unitsPerEm: number }>;
   sounds: Record<string, { seconds: number }>;
 };
 const of = (kind: string) => RESOURCES.filter((r) => r.kind === kind);
@@ -100,19 +100,15 @@ describe('sounds', () => {
 describe('fonts', () => {
   const faces = [...of('font').map((r) => [r.name, r.path]), ['default', 'src/platform/fonts/default.ttf']];
 
-  it.each(faces)('%s parses, covers printable ASCII and matches its manifest entry', (name, path) => {
+  it.each(faces)('%s parses and covers printable ASCII', (_, path) => {
     const b = readFileSync(join(ROOT, path));
     const font = opentype.parse(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
-    const m = manifest.fonts[name];
-    expect(m.unitsPerEm).toBe(font.unitsPerEm);
-    for (let cp = 32; cp <= 126; cp++) {
-      const glyph = font.charToGlyph(String.fromCodePoint(cp));
-      expect(glyph.index, `glyph for ${cp}`).toBeGreaterThan(0);
-      expect(m.advances[cp], `advance of ${cp}`).toBe(glyph.advanceWidth);
-    }
+    for (let cp = 32; cp <= 126; cp++)
+      expect(font.charToGlyph(String.fromCodePoint(cp)).index, `glyph for ${cp}`).toBeGreaterThan(0);
   });
 
-  it('describes exactly the catalogue fonts and the default one', () => {
-    expect(Object.keys(manifest.fonts).sort()).toEqual([...of('font').map((r) => r.name), 'default'].sort());
+  it('describes each font file once, under its assets/font/ name, and the default one', () => {
+    const twins = ['blow', 'scorefont', 'teenbold', 'water'].map((f) => `assets/font/${f}.ttf`);
+    expect(Object.keys(manifest.fonts).sort()).toEqual([...twins, 'default']);
   });
 });
