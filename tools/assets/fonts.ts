@@ -8,8 +8,9 @@ const require = createRequire(import.meta.url);
 
 /**
  * One font face of the game, taken from an OFL font package. Most are kept as subsets: only the glyphs of the
- * characters the game can show (COVERAGE), and of the ligatures and other substitutions a browser applies to
- * them by default, with outlines, hinting, advances, vertical metrics and kerning as the original has them.
+ * characters the game can show and the renderer measures by (KEPT), and of the ligatures and other
+ * substitutions a browser applies to them by default, with outlines, hinting, advances, vertical metrics and
+ * kerning as the original has them.
  * A face whose licence declares a Reserved Font Name is kept whole, since a modified copy could not carry
  * its name.
  */
@@ -90,12 +91,20 @@ const DEFAULT_FEATURES = [
 /** Every name record (copyright, licence, designer...), not just the few HarfBuzz keeps by default. */
 const NAME_IDS = Array.from({ length: 256 }, (_, i) => i);
 
-const COVERAGE_TEXT = String.fromCodePoint(...COVERAGE);
+/**
+ * The renderer (PixiJS) sizes every text's canvas from the ink of "|ÉqÅM" in the text's font. Without É and Å
+ * of its own a face would be measured partly in the browser's fallback font, whose accents stand at another
+ * height on every device, so the subsets keep those two glyphs as well.
+ */
+const RENDERER_PROBE = [0xc5, 0xc9];
 
-/** COVERAGE for people: runs of consecutive code points as ranges, e.g. "32-126, 160". */
-function coverageList(): string {
+/** The code points a subset keeps, ascending. */
+export const KEPT: readonly number[] = [...new Set([...COVERAGE, ...RENDERER_PROBE])].sort((a, b) => a - b);
+
+/** Code points for people: runs of consecutive ones as ranges, e.g. "32-126, 160". */
+function rangeList(cps: readonly number[]): string {
   const runs: [number, number][] = [];
-  for (const cp of COVERAGE) {
+  for (const cp of cps) {
     const last = runs[runs.length - 1];
     if (last && last[1] === cp - 1) last[1] = cp;
     else runs.push([cp, cp]);
@@ -103,11 +112,11 @@ function coverageList(): string {
   return runs.map(([a, b]) => (a === b ? `${a}` : `${a}-${b}`)).join(', ');
 }
 
-/** The face as the game ships it: the package's file, or its subset to COVERAGE (see FontFace). */
+/** The face as the game ships it: the package's file, or its subset to KEPT (see FontFace). */
 export async function shippedTtf(face: FontFace): Promise<Buffer> {
   const ttf = await sourceTtf(face);
   if (!face.subset) return ttf;
-  return subsetFont(ttf, COVERAGE_TEXT, {
+  return subsetFont(ttf, String.fromCodePoint(...KEPT), {
     targetFormat: 'truetype',
     keepFeatures: DEFAULT_FEATURES,
     preserveNameIds: NAME_IDS,
@@ -123,8 +132,8 @@ async function licenceText(face: FontFace): Promise<string> {
   const file = face.ttf.split('/').pop();
   const origin = `${face.name}.ttf is ${file} from the npm package ${face.pkg} ${version}`;
   const header = face.subset
-    ? `${origin}, subset to the characters the game shows (Unicode ${coverageList()}) with ` +
-      'HarfBuzz. The glyphs kept, their advances and kerning, and the font names are unchanged.\n\n'
+    ? `${origin}, subset with HarfBuzz to the characters the game uses (Unicode ${rangeList(KEPT)}).\n` +
+      'The glyphs kept, their advances and kerning, and the font names are unchanged.\n\n'
     : `${origin}, unmodified.\n\n`;
   return header + body.replace(/\r\n/g, '\n');
 }

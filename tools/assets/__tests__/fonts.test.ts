@@ -5,7 +5,7 @@ import opentype from 'opentype.js';
 import { describe, expect, it } from 'vitest';
 import { RESOURCES } from '../../../src/shell/catalogue';
 import { MetricsTextMeasurer, type FontMetrics } from '../../../src/shell/text-metrics';
-import { DEFAULT_FACE, DEFAULT_FONT_PATH, FONT_FACES, sourceTtf, type FontFace } from '../fonts';
+import { DEFAULT_FACE, DEFAULT_FONT_PATH, FONT_FACES, KEPT, sourceTtf, type FontFace } from '../fonts';
 import { COVERAGE, fontMetrics, packMetrics, type PlainMetrics } from '../fontMetrics';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
@@ -43,11 +43,13 @@ describe('shipped fonts', () => {
         expect(licence.split('\n')[0]).toMatch(/, unmodified\.$/);
         return;
       }
-      expect(licence.split('\n')[0]).toMatch(/, subset to the characters the game shows/);
+      expect(licence.split('\n')[0]).toMatch(/, subset with HarfBuzz to the characters the game uses/);
       const [a, b] = [parse(source), parse(shipped)];
       const mapped = (f: opentype.Font) =>
         Object.keys(f.tables.cmap.glyphIndexMap as Record<string, number>).map(Number);
-      expect(mapped(b).sort((x, y) => x - y)).toEqual(COVERAGE.filter((cp) => mapped(a).includes(cp)));
+      // The renderer's probe characters (É, Å) stay beside the game's own.
+      expect(KEPT).toEqual(expect.arrayContaining([...COVERAGE, 0xc5, 0xc9]));
+      expect(mapped(b).sort((x, y) => x - y)).toEqual(KEPT.filter((cp) => mapped(a).includes(cp)));
       const vertical = (f: opentype.Font) => {
         const { hhea, os2 } = f.tables;
         return [hhea.ascender, hhea.descender, hhea.lineGap, os2.sTypoAscender, os2.sTypoDescender,
