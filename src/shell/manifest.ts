@@ -5,6 +5,7 @@ import { MetricsTextMeasurer, type FontMetrics } from './text-metrics';
 /** What the asset generator records about every resource, so the core can lay out without loading any. */
 export interface AssetManifest {
   readonly images: Readonly<Record<string, readonly [number, number]>>;
+  /** One packed entry per font file, under its first catalogue name, and 'default'. */
   readonly fonts: Readonly<Record<string, FontMetrics>>;
   readonly sounds?: Readonly<Record<string, { readonly seconds: number }>>;
 }
@@ -20,6 +21,7 @@ export function manifestImages(m: AssetManifest): ImageInfo {
   };
 }
 
+/** Unpacks the font metrics once and measures by every name a text may give its font. */
 export function manifestText(m: AssetManifest): TextMeasurer {
   return new MetricsTextMeasurer(m.fonts);
 }
