@@ -16,7 +16,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     target: 'es2022',
   },
-  plugins: [cloudnockPackaging({ assets: 'assets' }), contentSecurityPolicy()],
+  plugins: [traceableJson(), cloudnockPackaging({ assets: 'assets' }), contentSecurityPolicy()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 });
@@ -54,6 +54,26 @@ function contentSecurityPolicy(): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/**
+ * Our own JSON files (the resource manifest) go into the bundle as one `JSON.parse` of their minified text, as the
+ * bundler's JSON support would put them, but as script modules: the bundler writes its own JSON modules out
+ * without a trace in the source map, and the size of what ships is measured by where each byte of the built
+ * code came from (bench/browser/shipped-code.ts). A JSON string also parses faster than the same object literal.
+ * Only the default export: the game imports its JSON whole.
+ */
+function traceableJson(): Plugin {
+  return {
+    name: 'cloudnock-traceable-json',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (!id.endsWith('.json') || id.includes('/node_modules/')) return null;
+      const text = JSON.stringify(JSON.parse(readFileSync(id, 'utf8')));
+      return { code: `export default JSON.parse(${JSON.stringify(text)});\n`, moduleType: 'js' };
+    },
   };
 }
 
