@@ -1,4 +1,4 @@
-import { Application, type TextureSource } from 'pixi.js';
+import { autoDetectRenderer, Container, type TextureSource } from 'pixi.js';
 import { limitBatchTextures } from './batching';
 import manifestJson from '../../assets/manifest.json';
 import { CLOUDNOCK_SCENES } from '../scenes';
@@ -57,24 +57,29 @@ export async function startCloudnock(): Promise<void> {
   frame.appendChild(hud);
 
   const screenFit = new ScreenFit(byId('safe'), frame, rotate);
-  const pixi = new Application();
-  await pixi.init({
+  // A bare renderer and a stage of our own: the frame loop, the resizing and the input are the game's, so
+  // PixiJS's application (its ticker and resize plugins) would only add code.
+  const renderer = await autoDetectRenderer({
     width: screenFit.fit.width,
     height: screenFit.fit.height,
     resolution: screenFit.resolution,
     // Opaque, cleared to the colour of the bars until the game's own background takes over: the cheapest fill.
     background: PAGE_COLOUR,
     antialias: false,
-    autoStart: false,
-    sharedTicker: false,
+    // WebGL first: the WebGPU renderer's code, a chunk of its own, is fetched only where WebGL is missing.
     preference: 'webgl',
+    // PixiJS would otherwise fetch its browser extensions here: pointer events, accessibility, DOM elements and
+    // filters. The game has its own input and draws none of the others; the display types it does use (sprites,
+    // texts, graphics) bring their own render pipes when imported.
+    skipExtensionImports: true,
     // Every image goes to the GPU under the loading screen and stays there (about 34 MB): PixiJS's collector
     // would drop what a scene has not drawn for a minute (the result screen during a level, a panel parked off
     // screen) and the next frame to show it would stop to upload it again.
     gcActive: false,
   });
-  limitBatchTextures(pixi.renderer);
-  frame.prepend(pixi.canvas);
+  limitBatchTextures(renderer);
+  const stage = new Container();
+  frame.prepend(renderer.canvas);
 
   const audio = new HowlerAudio();
   const storage = DeviceStorage.open();
@@ -110,7 +115,7 @@ export async function startCloudnock(): Promise<void> {
   const loading = new LoadingScreen();
   const debug = new DebugOverlay(hud);
   debug.set(params.debug);
-  pixi.stage.addChild(loading.root);
+  stage.addChild(loading.root);
 
   const ads = new AdOverlays(
     sdk,
@@ -131,8 +136,8 @@ export async function startCloudnock(): Promise<void> {
 
   const applyFit = (): void => {
     const { fit, resolution } = screenFit;
-    pixi.renderer.resize(Math.max(fit.width, 1), Math.max(fit.height, 1), resolution);
-    pixi.stage.scale.set(fit.scale);
+    renderer.resize(Math.max(fit.width, 1), Math.max(fit.height, 1), resolution);
+    stage.scale.set(fit.scale);
     scene?.setTextResolution(resolution * fit.scale);
     render();
   };
@@ -221,7 +226,7 @@ export async function startCloudnock(): Promise<void> {
       scene.draw(game.scene);
       debug.draw(game.scene, screenFit.fit.scale);
     }
-    pixi.render();
+    renderer.render(stage);
   }
 
   // Every image goes to the GPU under the loading screen, a few each frame as they arrive, so that no frame of
@@ -235,7 +240,7 @@ export async function startCloudnock(): Promise<void> {
     while (uploads.length > 0 && performance.now() - start < budgetMs) {
       const source = uploads.shift()!;
       uploaded.add(source);
-      pixi.renderer.texture.initSource(source);
+      renderer.texture.initSource(source);
     }
   }
 
@@ -250,8 +255,8 @@ export async function startCloudnock(): Promise<void> {
       textResolution: screenFit.resolution * screenFit.fit.scale,
     });
     const [r, g, b] = PROJECT.backgroundColor;
-    pixi.renderer.background.color = (r << 16) | (g << 8) | b;
-    pixi.stage.addChild(scene.root, debug.graphics);
+    renderer.background.color = (r << 16) | (g << 8) | b;
+    stage.addChild(scene.root, debug.graphics);
     if (copies.state === 'playing') begin();
     else phase = 'elsewhere';
   }
@@ -281,7 +286,7 @@ export async function startCloudnock(): Promise<void> {
       const due = bank !== null && loadingDone(seconds, loaded, total);
       uploadSome(due ? Infinity : UPLOAD_MS_PER_FRAME);
       if (due && uploads.length === 0) finishLoading(seconds);
-      else if (pacer.tick(now) !== null) pixi.render();
+      else if (pacer.tick(now) !== null) renderer.render(stage);
       return;
     }
     if (phase !== 'running' || !game || paused()) {
@@ -308,13 +313,13 @@ export async function startCloudnock(): Promise<void> {
         paused: paused(),
         stopped: phase === 'stopped',
         loading: { loaded, total, shownSeconds: loadingShown },
-        renderer: pixi.renderer.name,
+        renderer: renderer.name,
         fit: { ...screenFit.fit },
         portrait: screenFit.portrait,
         frames: game?.frames ?? 0,
         touch: game ? { x: game.input.x, y: game.input.y, down: game.input.isDown } : null,
         views: scene ? { views: scene.viewCount, displays: scene.displayCount } : null,
-        textures: (pixi.renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture
+        textures: (renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture
           ?.managedTextures?.length,
         sounds: audio.loadedSounds,
         stores: storesSnapshot(storage, stores),

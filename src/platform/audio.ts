@@ -1,4 +1,4 @@
-import { Howl, Howler } from 'howler';
+import { Howl, Howler } from 'howler/src/howler.core.js';
 import type { AudioOut } from '../shell';
 import { soundUrl } from './resources';
 

@@ -1,4 +1,4 @@
-import { Assets, Texture } from 'pixi.js';
+import { ImageSource, Texture } from 'pixi.js';
 import { DEFAULT_FONT, RESOURCES, resourceByName } from '../shell/catalogue';
 import defaultFontUrl from './fonts/default.ttf?url';
 
@@ -62,11 +62,9 @@ export async function loadResources(onProgress: Progress, bank = new TextureBank
   const done = (): void => onProgress(++loaded, total);
   onProgress(0, total);
 
-  // Decoding on the page keeps every fetch under the service worker's cache, offline included.
-  Assets.setPreferences({ preferWorkers: false });
   const imageJobs = images.map(async (r) => {
     try {
-      bank.set(r.name, await Assets.load<Texture>(resourceUrl(r.path)));
+      bank.set(r.name, await loadTexture(resourceUrl(r.path)));
     } catch (e) {
       console.warn(`image failed to load: ${r.path}`, e);
     }
@@ -94,6 +92,20 @@ export async function loadResources(onProgress: Progress, bank = new TextureBank
   });
   await Promise.all([...imageJobs, ...fontJobs]);
   return bank;
+}
+
+/**
+ * One image as a texture, decoded on the page (so its fetch goes through the service worker's cache, offline
+ * included) and off the main thread by createImageBitmap. PixiJS's asset loader would do the same for a PNG,
+ * but brings parsers, a resolver and a cache for a dozen formats the game never loads. Alpha is premultiplied
+ * as the texture goes up, as that loader does.
+ */
+async function loadTexture(url: string): Promise<Texture> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`${res.status} ${res.statusText}`);
+  const bitmap = await createImageBitmap(await res.blob());
+  const source = new ImageSource({ resource: bitmap, label: url, alphaMode: 'premultiply-alpha-on-upload' });
+  return new Texture({ source, label: url });
 }
 
 /** The URL of a sound resource, by the name rules play it with. */
