@@ -73,8 +73,13 @@ export class Instance {
   private geometry = 0;
   /** Like `geometry`, but only for what changes the mask's shape, not where it lies. */
   private shape = 0;
-  opacity = 255;
-  visible = true;
+  // Everything a renderer draws, geometry included: a view whose instance has not moved it on has nothing to do.
+  private revised = 0;
+  private _opacity = 255;
+  private _visible = true;
+  private _textValue = '';
+  private _align: 'left' | 'center' = 'left';
+  private _outline: Outline | null = null;
   z: number;
   frameClock = 0;
   alive = true;
@@ -88,11 +93,6 @@ export class Instance {
   /** This frame's forces are the first `forceCount` records; the rest wait to be reused. */
   readonly forces: Force[] = [];
   forceCount = 0;
-
-  // Text objects.
-  textValue = '';
-  align: 'left' | 'center' = 'left';
-  outline: Outline | null = null;
 
   // Particle emitters.
   readonly particles: Particle[] = [];
@@ -202,9 +202,59 @@ export class Instance {
     }
   }
 
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    if (v !== this._opacity) {
+      this._opacity = v;
+      this.revised++;
+    }
+  }
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v !== this._visible) {
+      this._visible = v;
+      this.revised++;
+    }
+  }
+  /** Text objects: set through setText, which also sizes the instance to it. */
+  get textValue(): string {
+    return this._textValue;
+  }
+  get align(): 'left' | 'center' {
+    return this._align;
+  }
+  set align(v: 'left' | 'center') {
+    if (v !== this._align) {
+      this._align = v;
+      this.revised++;
+    }
+  }
+  get outline(): Outline | null {
+    return this._outline;
+  }
+  set outline(v: Outline | null) {
+    if (v !== this._outline) {
+      this._outline = v;
+      this.revised++;
+    }
+  }
+
+  /**
+   * Moves on whenever anything drawn of the instance changes: where it is, its size, angle, frame, opacity,
+   * visibility, text, alignment or outline. A particle emitter's particles move on their own and are not counted.
+   */
+  get revision(): number {
+    return this.revised;
+  }
+
   private moved(): void {
     this.geometry++;
     this.track.version++;
+    this.revised++;
   }
 
   private reshaped(): void {
@@ -239,7 +289,10 @@ export class Instance {
   setText(value: string): void {
     const t = this.textDef;
     if (!t) return;
-    this.textValue = value;
+    if (value !== this._textValue) {
+      this._textValue = value;
+      this.revised++;
+    }
     // HUD rules write their labels every frame, mostly with the text they already hold: measure only a new one.
     if (value !== this.measuredText || this.measured === null) {
       this.measured = this.env.measureText(value, t.font, t.size);
