@@ -1,6 +1,15 @@
 import { Container } from 'pixi.js';
 import type { Instance, SceneRuntime } from '../../shell';
+import { SpritePool } from './sprite-pool';
 import { viewFor, type DrawContext, type View } from './views';
+
+interface Drawn {
+  readonly inst: Instance;
+  readonly view: View;
+  readonly layer: Container;
+  /** The instance's revision when the view last followed it. */
+  revision: number;
+}
 
 /**
  * Draws whatever scene the core is running from its instances alone, so every scene, finished or not, draws the
@@ -9,75 +18,121 @@ import { viewFor, type DrawContext, type View } from './views';
 export class SceneRenderer {
   /** The scene's instances; where none covers the screen, the renderer's clear colour (the scenes' grey) shows. */
   readonly root = new Container();
-  private readonly views = new Map<Instance, View>();
+  /** What was drawn last frame, in the scene's creation order. */
+  private drawn: Drawn[] = [];
+  /** One layer for each Z in use, in Z order; within one, displays in creation order. */
+  private readonly layers = new Map<number, Container>();
+  private readonly layerZ: number[] = [];
+  private readonly pool = new SpritePool();
   private scene: SceneRuntime | null = null;
+  // A new text resolution or camera size changes what unchanged instances look like: every view follows once.
+  private stale = true;
+  private cameraWidth = NaN;
+  private cameraHeight = NaN;
 
   constructor(private readonly ctx: DrawContext) {}
 
   /** How many instances have a view: equal to the scene's instance count after every draw. */
   get viewCount(): number {
-    return this.views.size;
+    return this.drawn.length;
   }
 
-  /** Display objects under the scene's root, for leak checks. */
+  /** Display objects under the scene's root, for leak checks: one an instance. */
   get displayCount(): number {
-    return this.root.children.length;
+    let n = 0;
+    for (const layer of this.root.children) n += layer.children.length;
+    return n;
+  }
+
+  /** Sprites kept for the next views, for leak checks: never more than the pool keeps. */
+  get pooledSprites(): number {
+    return this.pool.size;
   }
 
   setTextResolution(resolution: number): void {
+    if (resolution !== this.ctx.textResolution) this.stale = true;
     this.ctx.textResolution = resolution;
   }
 
+  /**
+   * Both lists are in creation order, and an instance created since the last draw comes after every older one:
+   * walked side by side, a view whose instance is no longer next in the scene's list belongs to a deleted one.
+   */
   draw(scene: SceneRuntime): void {
     if (scene !== this.scene) {
       this.clear();
       this.scene = scene;
     }
-    this.ctx.camera = scene.game.camera;
-    for (const inst of scene.instances) {
-      let view = this.views.get(inst);
-      if (!view) {
-        view = viewFor(inst);
-        this.views.set(inst, view);
-        this.zOf.set(view.display, inst.z);
-        this.root.addChildAt(view.display, this.slotFor(inst.z));
-      }
-      view.update(inst, this.ctx);
+    const camera = scene.game.camera;
+    this.ctx.camera = camera;
+    if (camera.width !== this.cameraWidth || camera.height !== this.cameraHeight) {
+      this.cameraWidth = camera.width;
+      this.cameraHeight = camera.height;
+      this.stale = true;
     }
-    if (this.views.size !== scene.instances.length) {
-      for (const [inst, view] of this.views) {
-        if (!inst.alive) this.drop(inst, view);
+    const list = scene.instances;
+    const drawn = this.drawn;
+    const old = drawn.length;
+    let read = 0;
+    let write = 0;
+    for (let i = 0; i < list.length; i++) {
+      const inst = list[i];
+      while (read < old && drawn[read].inst !== inst) this.drop(drawn[read++]);
+      let d: Drawn;
+      if (read < old) {
+        d = drawn[read++];
+        if (d.revision === inst.revision && !d.view.everyFrame && !this.stale) {
+          drawn[write++] = d;
+          continue;
+        }
+      } else {
+        d = this.add(inst);
       }
+      d.revision = inst.revision;
+      d.view.update(inst, this.ctx);
+      drawn[write++] = d;
     }
+    while (read < old) this.drop(drawn[read++]);
+    drawn.length = write;
+    this.stale = false;
+  }
+
+  private add(inst: Instance): Drawn {
+    const view = viewFor(inst, this.pool);
+    const layer = this.layerFor(inst.z);
+    // Newer than every display already there, so its place is last: Z order and creation order both hold.
+    layer.addChild(view.display);
+    return { inst, view, layer, revision: NaN };
   }
 
   /**
-   * Where a new instance's display goes: after every display of a lower or equal Z, so the layer stays in Z order
-   * and, within a Z, in creation order. An instance keeps its Z for life, so the layer is never sorted again; a
-   * sort on every creation cost the most in a busy level, where balloons, arrows and bursts come every frame.
+   * An instance keeps its Z for life, so each Z is a layer of its own and the root is never sorted: a sort on
+   * every creation cost the most in a busy level, where balloons, arrows and bursts come every frame.
    */
-  private slotFor(z: number): number {
-    const children = this.root.children;
-    let lo = 0;
-    let hi = children.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.zOf.get(children[mid])! <= z) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+  private layerFor(z: number): Container {
+    let layer = this.layers.get(z);
+    if (layer) return layer;
+    layer = new Container();
+    this.layers.set(z, layer);
+    let at = 0;
+    while (at < this.layerZ.length && this.layerZ[at] < z) at++;
+    this.layerZ.splice(at, 0, z);
+    this.root.addChildAt(layer, at);
+    return layer;
   }
-
-  private readonly zOf = new WeakMap<Container, number>();
 
   clear(): void {
-    for (const [inst, view] of this.views) this.drop(inst, view);
+    for (const d of this.drawn) this.drop(d);
+    this.drawn = [];
+    for (const layer of this.layers.values()) layer.destroy();
+    this.layers.clear();
+    this.layerZ.length = 0;
     this.scene = null;
+    this.stale = true;
   }
 
-  private drop(inst: Instance, view: View): void {
-    this.root.removeChild(view.display);
-    view.destroy();
-    this.views.delete(inst);
+  private drop(d: Drawn): void {
+    d.layer.removeChild(d.view.display);
+    d.view.destroy();
   }
 }

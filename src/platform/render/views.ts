@@ -1,6 +1,7 @@
 import { CanvasTextMetrics, Container, Sprite, Text, TextStyle } from 'pixi.js';
 import { particleLook, type FontMetrics, type FrameDef, type ImageInfo, type Instance } from '../../shell';
 import { fontFamily, type TextureBank } from '../resources';
+import type { SpritePool } from './sprite-pool';
 
 /** What the views need to draw: the images, their catalogue sizes and the font metrics the core lays out with. */
 export interface DrawContext {
@@ -16,6 +17,11 @@ export interface DrawContext {
 /** One instance's display object, kept in step with the instance; it never writes back. */
 export interface View {
   readonly display: Container;
+  /**
+   * Whether the view changes from frame to frame on its own: an emitter's particles move without the instance
+   * moving on its revision. Any other view is updated only when its instance's revision has moved on.
+   */
+  readonly everyFrame: boolean;
   update(inst: Instance, ctx: DrawContext): void;
   destroy(): void;
 }
@@ -45,15 +51,19 @@ function place(display: Container, inst: Instance, ctx: DrawContext, cull: boole
   display.rotation = inst.angle * DEG;
   display.alpha = Math.min(Math.max(inst.opacity / 255, 0), 1);
   display.visible = inst.visible && (!cull || onScreen(inst, ctx.camera));
-  display.zIndex = inst.z;
 }
 
 export class SpriteView implements View {
-  readonly display = new Sprite();
+  readonly everyFrame = false;
+  readonly display: Sprite;
   private frame: FrameDef | null = null;
   // The size last given to the sprite: most instances keep theirs, and the sprite rescales on every set.
   private width = NaN;
   private height = NaN;
+
+  constructor(private readonly pool: SpritePool) {
+    this.display = pool.take();
+  }
 
   update(inst: Instance, ctx: DrawContext): void {
     const f = inst.currentFrame();
@@ -81,8 +91,7 @@ export class SpriteView implements View {
   }
 
   destroy(): void {
-    // Textures are shared by every scene: only the sprite goes.
-    this.display.destroy({ children: true, texture: false });
+    this.pool.give(this.display);
   }
 }
 
@@ -101,25 +110,23 @@ export function parseRgbText(text: string): number {
  * at the font's ascender below the box's top, and a centred text is centred on the core's width.
  */
 export class TextView implements View {
-  readonly display = new Container();
-  private readonly text = new Text({ text: '' });
+  readonly everyFrame = false;
+  // The text is the display itself: it turns about the instance's position, and its pivot sets it off from there.
+  readonly display = new Text({ text: '' });
   private styleKey = '';
   private textValue: string | null = null;
   private metrics: CanvasTextMetrics | null = null;
   private resolution = 0;
 
-  constructor() {
-    this.display.addChild(this.text);
-  }
-
   update(inst: Instance, ctx: DrawContext): void {
     const def = inst.textDef!;
+    const text = this.display;
     const outline = inst.outline;
     const key = outline ? `${outline.color}|${outline.thickness}` : '';
     let changed = false;
     if (key !== this.styleKey || this.metrics === null) {
       this.styleKey = key;
-      this.text.style = new TextStyle({
+      text.style = new TextStyle({
         fontFamily: [fontFamily(def.font), 'sans-serif'],
         fontSize: def.size,
         fill: rgb(def.color),
@@ -132,50 +139,63 @@ export class TextView implements View {
     }
     if (inst.textValue !== this.textValue) {
       this.textValue = inst.textValue;
-      this.text.text = inst.textValue;
+      text.text = inst.textValue;
       changed = true;
     }
     if (ctx.textResolution !== this.resolution) {
       this.resolution = ctx.textResolution;
-      this.text.resolution = ctx.textResolution;
+      text.resolution = ctx.textResolution;
     }
-    if (changed) this.metrics = CanvasTextMetrics.measureText(inst.textValue || ' ', this.text.style);
+    if (changed) this.metrics = CanvasTextMetrics.measureText(inst.textValue || ' ', text.style);
     const m = this.metrics!;
     const font = (def.font !== undefined ? ctx.fonts[def.font] : undefined) ?? ctx.fonts.default;
     const ascender = font ? (font.ascender * def.size) / font.unitsPerEm : m.fontProperties.ascent;
     const halfStroke = outline ? outline.thickness : 0;
     const offset = inst.align === 'center' ? (inst.width - m.maxLineWidth) / 2 : 0;
-    this.text.position.set(offset - halfStroke, ascender - m.fontProperties.ascent - halfStroke);
+    text.pivot.set(halfStroke - offset, m.fontProperties.ascent + halfStroke - ascender);
     // Texts are few, and one drawn off screen keeps its rasterised texture as it always did.
-    place(this.display, inst, ctx, false);
+    place(text, inst, ctx, false);
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    this.display.destroy();
   }
 }
 
-/** Particles are drawn in scene coordinates, tinted and faded along their lives. */
+/** At most this many particle sprites are made with an emitter; one that shows more makes them as they come. */
+const PARTICLES_AHEAD = 16;
+
+/**
+ * Particles are drawn in scene coordinates, tinted and faded along their lives, each by a sprite from the pool.
+ * Adding or removing a display makes PixiJS rebuild its whole draw list on the next frame, so an emitter's sprites
+ * are all made with it (as many as it can show, up to a few) and stay until it goes: a sprite with no particle to
+ * show is left fully transparent, not hidden.
+ */
 export class EmitterView implements View {
+  readonly everyFrame = true;
   readonly display = new Container();
-  private readonly pool: Sprite[] = [];
+  private readonly sprites: Sprite[] = [];
   private readonly tints: number[] = [];
+
+  constructor(private readonly pool: SpritePool) {}
 
   update(inst: Instance, ctx: DrawContext): void {
     const s = inst.emitterDef!.settings;
-    const texture = ctx.textures.get(s.image);
+    const particles = inst.particles;
+    const made = Math.max(particles.length, Math.min(s.total, s.maxShown, PARTICLES_AHEAD));
+    while (this.sprites.length < made) {
+      const sprite = this.pool.take(ctx.textures.get(s.image));
+      sprite.anchor.set(0.5);
+      sprite.alpha = 0;
+      this.sprites.push(sprite);
+      this.tints.push(-1);
+      this.display.addChild(sprite);
+    }
     const base = Math.min(Math.max(inst.opacity / 255, 0), 1);
-    for (let i = 0; i < inst.particles.length; i++) {
-      const p = inst.particles[i];
-      let sprite = this.pool[i];
-      if (!sprite) {
-        sprite = new Sprite({ texture, anchor: 0.5 });
-        this.pool.push(sprite);
-        this.tints.push(-1);
-        this.display.addChild(sprite);
-      }
+    for (let i = 0; i < particles.length; i++) {
+      const p = particles[i];
+      const sprite = this.sprites[i];
       const look = particleLook(inst, p);
-      sprite.visible = true;
       sprite.position.set(p.x, p.y);
       sprite.scale.set(look.scale);
       // A tint is converted to the GPU's colour format on every set; a burst's colour changes only now and then.
@@ -185,23 +205,24 @@ export class EmitterView implements View {
       }
       sprite.alpha = base * Math.min(Math.max(look.opacity / 255, 0), 1);
     }
-    for (let i = inst.particles.length; i < this.pool.length; i++) this.pool[i].visible = false;
+    for (let i = particles.length; i < this.sprites.length; i++) this.sprites[i].alpha = 0;
     this.display.visible = inst.visible;
-    this.display.zIndex = inst.z;
   }
 
   destroy(): void {
-    this.display.destroy({ children: true, texture: false });
+    for (const sprite of this.sprites) this.pool.give(sprite);
+    this.sprites.length = 0;
+    this.display.destroy();
   }
 }
 
-export function viewFor(inst: Instance): View {
+export function viewFor(inst: Instance, pool: SpritePool): View {
   switch (inst.object.kind) {
     case 'sprite':
-      return new SpriteView();
+      return new SpriteView(pool);
     case 'text':
       return new TextView();
     case 'emitter':
-      return new EmitterView();
+      return new EmitterView(pool);
   }
 }
