@@ -1,0 +1,125 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import {
+  centreOf,
+  open,
+  reading,
+  record,
+  savedAt,
+  state,
+  tap,
+  throttle,
+  waitForScene,
+} from './browser/game-page';
+import { frameStats, STRESS_RESOLUTION } from './browser/measure';
+import { launch } from './browser/site';
+
+/**
+ * Where a page's main thread goes, by function: a CPU profile of the game during play, the stress level or the
+ * raw PixiJS page, CPU slowed 4× as in the benchmark, summed by self time.
+ *
+ *   npx tsx bench/profile.ts game|stress|pixi [balloons=400] [seconds=10] [top=25]
+ *
+ * Served by Vite's dev server rather than the minified build, so the profile names the functions.
+ */
+const [what = 'game', balloonsArg = '400', secondsArg = '10', topArg = '25'] = process.argv.slice(2);
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const server = await createServer({
+  root: ROOT,
+  configFile: path.join(ROOT, 'vite.config.ts'),
+  logLevel: 'error',
+  server: { port: 0 },
+  plugins: [
+    {
+      // The raw pages fetch images by paths relative to themselves, as they lie in the build beside the game.
+      name: 'bench-pages-assets',
+      configureServer(dev) {
+        dev.middlewares.use((req, _res, next) => {
+          req.url = req.url?.replace(/^\/bench\/pages\/(?=assets\/|NewObject)/, '/');
+          next();
+        });
+      },
+    },
+  ],
+});
+await server.listen();
+const url = server.resolvedUrls!.local[0];
+const browser = await launch();
+try {
+  const game = what === 'game';
+  const { ctx, page, cdp } = game
+    ? await open(browser, `${url}?inspect=1&ads=none&seed=3&scene=GameScene`, savedAt(40))
+    : await open(
+        browser,
+        `${url}bench/pages/${what}.html?balloons=${balloonsArg}&resolution=${STRESS_RESOLUTION}`,
+      );
+  if (game) await waitForScene(page, 'GameScene', 60_000);
+  else
+    await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready, null, {
+      timeout: 60_000,
+    });
+  await throttle(cdp, 4);
+  await page.waitForTimeout(2000);
+  // The archer stays where he is when tapped: found once, so the page is not read while it is profiled.
+  const player = game ? centreOf(await state(page), 'player') : { x: 0, y: 0 };
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await record(page, true);
+  await cdp.send('Profiler.start');
+  const end = Date.now() + Number(secondsArg) * 1000;
+  while (Date.now() < end) {
+    // One shot a second, as the benchmark plays; the other pages run on their own.
+    if (game) await tap(page, player.x, player.y, 40);
+    await page.waitForTimeout(game ? 900 : 500);
+  }
+  const { profile } = await cdp.send('Profiler.stop');
+  await record(page, false);
+  const stats = frameStats(await reading(page), 0);
+  const sprites = game
+    ? ((await state(page)).views?.views ?? 0)
+    : await page.evaluate(() => (window as unknown as { __sprites(): number }).__sprites());
+  await ctx.close();
+
+  // Self time by function, and time inside each function (counted once a sample however deep it recurses).
+  // "(program)" is the browser's own native work, most of it outside the frame callbacks: left out of the total.
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const keyOf = (id: number): string => {
+    const f = byId.get(id)!.callFrame;
+    const file = f.url.split('/').pop()?.split('?')[0] ?? '';
+    return `${f.functionName || '(anonymous)'}  ${file}${file ? `:${f.lineNumber + 1}` : ''}`;
+  };
+  const self = new Map<string, number>();
+  const inside = new Map<string, number>();
+  let total = 0;
+  profile.samples!.forEach((id, i) => {
+    const dt = profile.timeDeltas![i] / 1000;
+    const name = byId.get(id)!.callFrame.functionName;
+    if (name === '(idle)' || name === '(program)') return;
+    total += dt;
+    self.set(keyOf(id), (self.get(keyOf(id)) ?? 0) + dt);
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) seen.add(keyOf(n));
+    for (const k of seen) inside.set(k, (inside.get(k) ?? 0) + dt);
+  });
+  const perFrame = (v: number) => (v / Math.max(1, stats.frames)).toFixed(3);
+  console.log(
+    `${what}${game ? '' : ` at ${balloonsArg} balloons`}: ${stats.frames} frames, ${sprites} ${game ? 'views' : 'sprites'}, ` +
+      `main thread per frame mean ${stats.workMean.toFixed(2)} ms p95 ${stats.workP95.toFixed(2)} ms; ` +
+      `script and GC ${perFrame(total)} ms a frame (throttled, profiled)`,
+  );
+  const top = (title: string, m: Map<string, number>) => {
+    console.log(`\n${title}\n    ms  ms/frame  share  function`);
+    for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, Number(topArg)))
+      console.log(
+        `${v.toFixed(1).padStart(6)}  ${perFrame(v).padStart(8)}  ${((v / total) * 100).toFixed(1).padStart(4)} %  ${k}`,
+      );
+  };
+  top('self time', self);
+  top('time inside', inside);
+} finally {
+  await browser.close();
+  await server.close();
+}
