@@ -220,7 +220,8 @@ describe('Faults in the page', () => {
       await tapOn(page, 'button_shop');
       await waitForState(page, running('ShopScene'));
       await tapOn(page, 'button_coin10');
-      await waitForState(page, "s.instances.find((i) => i.object === 'dialogbg').y < 720 && s.frame > 4");
+      // The yes button follows the dialog a frame later: tap it once it is on the panel, not where it was parked.
+      await waitForState(page, "s.instances.find((i) => i.object === 'button_yes').y < 720");
       await tapOn(page, 'button_yes');
       await waitForState(
         page,
