@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import UPNG from 'upng-js';
 import { describe, expect, it } from 'vitest';
 import { resourcesOfKind } from '../../../src/shell/catalogue';
-import { IMAGES, renderImage } from './index';
+import { IMAGES, renderImages } from './index';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const def = (path: string) => {
@@ -36,10 +36,11 @@ describe('image set', () => {
     );
   });
 
-  it('regenerates every committed PNG byte for byte', () => {
-    for (const d of IMAGES)
-      expect(renderImage(d, ROOT).equals(readFileSync(join(ROOT, d.path))), d.path).toBe(true);
-  }, 120_000);
+  it('regenerates every committed PNG byte for byte', async () => {
+    const pngs = await renderImages(IMAGES, ROOT);
+    for (const [i, d] of IMAGES.entries())
+      expect(pngs[i].equals(readFileSync(join(ROOT, d.path))), `${d.path}: run npm run assets`).toBe(true);
+  }, 180_000);
 });
 
 // The layout places these images by their pixel size; each row is a placement that must come out as intended.

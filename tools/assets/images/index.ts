@@ -9,7 +9,9 @@ import { RINGS } from './hudring';
 import { ICONS } from './icons';
 import { MENU } from './menu';
 import { SHOP } from './shop';
-import { Doc, rasterise } from './svg';
+import { encodeImage } from './png';
+import { renderInParallel } from './pool';
+import { Doc, render } from './svg';
 import { useFontRoot } from './text';
 import type { ImageDef } from './types';
 
@@ -32,16 +34,21 @@ export const IMAGES: readonly ImageDef[] = [
 export function renderImage(def: ImageDef, root: string): Buffer {
   useFontRoot(root);
   const doc = new Doc(def.w, def.h);
-  const body = def.draw(doc);
-  return rasterise(doc.svg(body));
+  const { w, h, rgba } = render(doc.svg(def.draw(doc)));
+  return encodeImage(rgba, w, h);
+}
+
+/** Every image of `defs` as PNG bytes, in the same order, drawn on several threads. */
+export function renderImages(defs: readonly ImageDef[], root: string): Promise<Buffer[]> {
+  return renderInParallel(defs, root);
 }
 
 /** Writes every image as PNG under `root` at its catalogue path. Same bytes on every run and machine. */
 export async function generateImages(root: string): Promise<void> {
-  useFontRoot(root);
-  for (const def of IMAGES) {
+  const pngs = await renderImages(IMAGES, root);
+  for (const [i, def] of IMAGES.entries()) {
     const file = join(root, def.path);
     await mkdir(dirname(file), { recursive: true });
-    await writeFile(file, renderImage(def, root));
+    await writeFile(file, pngs[i]);
   }
 }

@@ -91,24 +91,28 @@ export class Doc {
   }
 }
 
-/** Images with at least this many pixels are stored with a 256-colour palette. */
-export const PALETTE_MIN_PIXELS = 180_000;
+/** Straight (not premultiplied) RGBA pixels of a drawn image. */
+export interface Pixels {
+  readonly w: number;
+  readonly h: number;
+  readonly rgba: Uint8Array;
+}
 
-/**
- * Text is always turned into paths beforehand, so no font is needed here and the output is machine-independent.
- * The PNG is re-encoded: the large backdrops and panels get a 256-colour palette (flat cartoon colours survive it,
- * and it keeps the first download small), everything else is stored losslessly with stronger compression.
- */
-export function rasterise(svg: string, palette?: boolean): Buffer {
+/** Text is always turned into paths beforehand, so no font is needed here and the output is machine-independent. */
+export function render(svg: string): Pixels {
   const r = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false, fontFiles: [] } });
   const img = r.render();
   const png = img.asPng();
   const decoded = UPNG.decode(
     png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer,
   );
-  const rgba = UPNG.toRGBA8(decoded)[0];
-  const quantise = palette ?? img.width * img.height >= PALETTE_MIN_PIXELS;
-  return Buffer.from(UPNG.encode([rgba], img.width, img.height, quantise ? 256 : 0));
+  return { w: img.width, h: img.height, rgba: new Uint8Array(UPNG.toRGBA8(decoded)[0]) };
+}
+
+/** A quick PNG for review pictures (contact sheet, previews); the shipped images go through ./png.ts. */
+export function rasterise(svg: string, palette = false): Buffer {
+  const { w, h, rgba } = render(svg);
+  return Buffer.from(UPNG.encode([rgba.buffer as ArrayBuffer], w, h, palette ? 256 : 0));
 }
 
 // ---- shape helpers -------------------------------------------------------------------------
