@@ -111,10 +111,14 @@ export async function buildSite(): Promise<{ dir: string; js: JsSizes }> {
 
 type Origin = 'own' | 'dependency' | 'bundler';
 
-/** Whose a source file is; code the source map gives no file for, or a virtual module, is the bundler's. */
+/**
+ * Whose a source file is. A package may sit outside the repository (node_modules linked from elsewhere); code the
+ * source map gives no file for, or a virtual module, is the bundler's.
+ */
 function origin(file: string | null): Origin {
-  if (file === null || file.includes('\0') || !file.startsWith(ROOT)) return 'bundler';
-  return file.slice(ROOT.length).split(/[\\/]/).includes('node_modules') ? 'dependency' : 'own';
+  if (file === null || file.includes('\0')) return 'bundler';
+  if (file.split(/[\\/]/).includes('node_modules')) return 'dependency';
+  return file.startsWith(ROOT) ? 'own' : 'bundler';
 }
 
 const gz = (text: string): number => gzipSync(text, { level: 9 }).length;
