@@ -62,6 +62,16 @@ const ICONS = Object.entries(ICON_EDGES).flatMap(([platform, edges]) =>
   edges.map((edge) => `${platform}-icon-${edge}.png`),
 );
 
+const ICON_NAMES: ReadonlySet<string> = new Set(ICONS);
+
+/**
+ * Whether an image is one of the application icons: the installer and the home screen show them, no scene
+ * draws them, so the game does not load them.
+ */
+export function isAppIcon(name: string): boolean {
+  return ICON_NAMES.has(name);
+}
+
 function kindOf(name: string): ResourceKind {
   if (name.endsWith('.png')) return 'image';
   if (name.endsWith('.ttf')) return 'font';
