@@ -1,5 +1,5 @@
 import { ImageSource, Texture } from 'pixi.js';
-import { DEFAULT_FONT, RESOURCES, resourceByName } from '../shell/catalogue';
+import { DEFAULT_FONT, isAppIcon, RESOURCES, resourceByName } from '../shell/catalogue';
 import defaultFontUrl from './fonts/default.ttf?url';
 
 /** A repository path as a URL relative to the page; file names with spaces stay loadable. */
@@ -47,7 +47,9 @@ export type Progress = (loaded: number, total: number) => void;
  * replaced by a stand-in, so a damaged file shows as a gap instead of a frozen loading screen.
  */
 export async function loadResources(onProgress: Progress, bank = new TextureBank()): Promise<TextureBank> {
-  const images = RESOURCES.filter((r) => r.kind === 'image');
+  // The application icons are the installer's (the web app manifest names them): no scene draws one, and the
+  // largest alone is 4 MB on the GPU.
+  const images = RESOURCES.filter((r) => r.kind === 'image' && !isAppIcon(r.name));
   // A bare font name and its assets/font/ twin are one file: it is fetched once and registered under both.
   const fonts = new Map<string, { url: string; families: string[] }>();
   for (const r of RESOURCES.filter((x) => x.kind === 'font')) {
