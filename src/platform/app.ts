@@ -149,6 +149,8 @@ export async function startCloudnock(): Promise<void> {
     const g = new Game({ scenes: CLOUDNOCK_SCENES, services: { ...services, stores } });
     g.onSceneStart((s) => {
       if (s.name === CLOUDNOCK_SCENES[0].name) installer.atMainMenu(performance.now());
+      // By the next animation frame the scene's first frame is on screen.
+      requestAnimationFrame(() => void installer.register());
     });
     const first = CLOUDNOCK_SCENES.find((d) => d.name === requested)?.name;
     requested = null;
@@ -343,7 +345,6 @@ export async function startCloudnock(): Promise<void> {
   applyFit();
   copies.start();
   requestAnimationFrame(tick);
-  void installer.register();
   requestPersistentStorage();
   const loadedBank = await loadResources((n, t) => {
     loaded = n;

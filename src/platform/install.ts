@@ -22,7 +22,19 @@ export class Installer {
     return this.waiting !== null && !this.applying;
   }
 
+  private registering: Promise<void> | null = null;
+
+  /**
+   * Registers the service worker; later calls wait for the first. The page calls it once the first scene has
+   * drawn: the worker's precache fetches the whole build, sounds included, and on a first visit it would
+   * compete with the loading screen for the very files the first frame waits for.
+   */
   register(): Promise<void> {
+    this.registering ??= this.registerOnce();
+    return this.registering;
+  }
+
+  private registerOnce(): Promise<void> {
     const sw = this.env.serviceWorker;
     if (!sw) return Promise.resolve();
     sw.addEventListener('controllerchange', () => {

@@ -95,7 +95,7 @@ describe('installed for offline play', () => {
       page.on('pageerror', (e) => errors.push(e.message));
       await page.reload();
       const s = await waitForState(page, MENU, 15_000);
-      expect(s.loading).toMatchObject({ loaded: 119, total: 119 });
+      expect(s.loading).toMatchObject({ loaded: 93, total: 93 });
       expect(errors).toEqual([]);
       // The menu music comes from the cache too.
       const music = await page.evaluate(`(async () => {

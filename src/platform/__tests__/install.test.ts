@@ -20,9 +20,13 @@ function fakeBrowser(controlled: boolean) {
     waiting: null as FakeWorker | null,
     update: () => Promise.resolve(),
   });
+  const registered: string[] = [];
   const container = Object.assign(new EventTarget(), {
     controller: controlled ? {} : null,
-    register: () => Promise.resolve(reg),
+    register: (url: string) => {
+      registered.push(url);
+      return Promise.resolve(reg);
+    },
   });
   const reloads: number[] = [];
   const installer = new Installer({
@@ -37,7 +41,7 @@ function fakeBrowser(controlled: boolean) {
     return w;
   };
   const takeOver = () => container.dispatchEvent(new Event('controllerchange'));
-  return { installer, publish, takeOver, reloads };
+  return { installer, publish, takeOver, reloads, registered };
 }
 
 describe('updates of the installed game', () => {
@@ -65,5 +69,16 @@ describe('updates of the installed game', () => {
     b.takeOver();
     expect(first.messages).toEqual([]);
     expect(b.reloads).toEqual([]);
+  });
+
+  it('registers once however many scenes start, so an update still reloads the page once', async () => {
+    const b = fakeBrowser(true);
+    await Promise.all([b.installer.register(), b.installer.register()]);
+    await b.installer.register();
+    expect(b.registered).toEqual(['sw.js']);
+    b.publish();
+    b.installer.atMainMenu(1000);
+    b.takeOver();
+    expect(b.reloads).toHaveLength(1);
   });
 });
