@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
@@ -74,6 +75,8 @@ try {
     await page.waitForTimeout(game ? 900 : 500);
   }
   const { profile } = await cdp.send('Profiler.stop');
+  // PROFILE_OUT=x.cpuprofile keeps the whole profile, for the browser's developer tools.
+  if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
   await record(page, false);
   const stats = frameStats(await reading(page), 0);
   const sprites = game
@@ -91,34 +94,62 @@ try {
     const file = f.url.split('/').pop()?.split('?')[0] ?? '';
     return `${f.functionName || '(anonymous)'}  ${file}${file ? `:${f.lineNumber + 1}` : ''}`;
   };
-  const self = new Map<string, number>();
-  const inside = new Map<string, number>();
-  let total = 0;
-  profile.samples!.forEach((id, i) => {
-    const dt = profile.timeDeltas![i] / 1000;
-    const name = byId.get(id)!.callFrame.functionName;
-    if (name === '(idle)' || name === '(program)') return;
-    total += dt;
-    self.set(keyOf(id), (self.get(keyOf(id)) ?? 0) + dt);
+  const stackOf = (id: number): Set<string> => {
     const seen = new Set<string>();
     for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) seen.add(keyOf(n));
-    for (const k of seen) inside.set(k, (inside.get(k) ?? 0) + dt);
+    return seen;
+  };
+  // Each frame's samples, told apart by the frame callback on their stacks, for the slowest frames' own table.
+  const frameFn = game ? 'tick  app.ts' : what === 'stress' ? 'frame  stress.ts' : '_tick  ';
+  const frames: { ms: number; samples: number[] }[] = [];
+  let open_: { ms: number; samples: number[] } | null = null;
+  const js: number[] = [];
+  profile.samples!.forEach((id, i) => {
+    const name = byId.get(id)!.callFrame.functionName;
+    if (name === '(program)') return;
+    if (name === '(idle)') return void (open_ = null);
+    js.push(i);
+    if (![...stackOf(id)].some((k) => k.startsWith(frameFn))) return void (open_ = null);
+    if (!open_) frames.push((open_ = { ms: 0, samples: [] }));
+    open_.ms += profile.timeDeltas![i] / 1000;
+    open_.samples.push(i);
   });
-  const perFrame = (v: number) => (v / Math.max(1, stats.frames)).toFixed(3);
+  const table = (title: string, indices: number[], frameCount: number) => {
+    const self = new Map<string, number>();
+    const inside = new Map<string, number>();
+    let total = 0;
+    for (const i of indices) {
+      const id = profile.samples![i];
+      const dt = profile.timeDeltas![i] / 1000;
+      total += dt;
+      self.set(keyOf(id), (self.get(keyOf(id)) ?? 0) + dt);
+      for (const k of stackOf(id)) inside.set(k, (inside.get(k) ?? 0) + dt);
+    }
+    console.log(
+      `\n${title}: script and GC ${(total / frameCount).toFixed(3)} ms a frame (throttled, profiled)`,
+    );
+    for (const [name, m] of [
+      ['self time', self],
+      ['time inside', inside],
+    ] as const) {
+      console.log(`  ${name}\n    ms  ms/frame  share  function`);
+      for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, Number(topArg)))
+        console.log(
+          `${v.toFixed(1).padStart(6)}  ${(v / frameCount).toFixed(3).padStart(8)}  ${((v / total) * 100).toFixed(1).padStart(4)} %  ${k}`,
+        );
+    }
+  };
   console.log(
     `${what}${game ? '' : ` at ${balloonsArg} balloons`}: ${stats.frames} frames, ${sprites} ${game ? 'views' : 'sprites'}, ` +
-      `main thread per frame mean ${stats.workMean.toFixed(2)} ms p95 ${stats.workP95.toFixed(2)} ms; ` +
-      `script and GC ${perFrame(total)} ms a frame (throttled, profiled)`,
+      `main thread per frame mean ${stats.workMean.toFixed(2)} ms p95 ${stats.workP95.toFixed(2)} ms`,
   );
-  const top = (title: string, m: Map<string, number>) => {
-    console.log(`\n${title}\n    ms  ms/frame  share  function`);
-    for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, Number(topArg)))
-      console.log(
-        `${v.toFixed(1).padStart(6)}  ${perFrame(v).padStart(8)}  ${((v / total) * 100).toFixed(1).padStart(4)} %  ${k}`,
-      );
-  };
-  top('self time', self);
-  top('time inside', inside);
+  table('every frame', js, stats.frames);
+  const slow = [...frames].sort((a, b) => b.ms - a.ms).slice(0, Math.max(1, Math.round(frames.length / 20)));
+  table(
+    `the slowest 5 % of ${frames.length} frames`,
+    slow.flatMap((f) => f.samples),
+    slow.length,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -62,7 +62,9 @@ async function main(): Promise<void> {
   });
   game.start('GameScene');
   game.step(1 / 60);
-  const renderer = new SceneRenderer({ textures, images, fonts: manifest.fonts, textResolution: 1 });
+  // Texts rasterised for the backbuffer's pixels, as the game does (its screen's resolution times its scale):
+  // at 1 they would be drawn at sixteen times the pixels a quarter-size backbuffer shows.
+  const renderer = new SceneRenderer({ textures, images, fonts: manifest.fonts, textResolution: resolution() });
   app.stage.addChild(renderer.root);
   app.renderer.background.color = 0x808080;
 
