@@ -1,6 +1,5 @@
 import { autoDetectRenderer, Container, type TextureSource } from 'pixi.js';
 import { limitBatchTextures } from './batching';
-import manifestJson from '../../assets/manifest.json';
 import { CLOUDNOCK_SCENES } from '../scenes';
 import {
   Game,
@@ -24,12 +23,10 @@ import { adOptions, readParams } from './params';
 import { DebugOverlay } from './render/debug-overlay';
 import { LoadingScreen } from './render/loading-screen';
 import { SceneRenderer } from './render/scene-renderer';
-import { loadResources, TextureBank } from './resources';
+import { loadManifest, loadResources, TextureBank } from './resources';
 import { ScreenFit } from './screen';
 import { SingleCopy } from './single-copy';
 import { DeviceStorage, StorageNotice, storesSnapshot } from './storage';
-
-const manifest = manifestJson as unknown as AssetManifest;
 
 /** The page around the game (the letterbox bars), as in page.css. */
 const PAGE_COLOUR = 0x101010;
@@ -94,16 +91,19 @@ export async function startCloudnock(): Promise<void> {
     serviceWorker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
     reload: () => location.reload(),
   });
-  const images = manifestImages(manifest);
-  const services: Services = {
+  // The asset manifest (image sizes, font metrics) arrives with the images, under the loading screen: it is data,
+  // and regenerated art then leaves the code's cached files alone.
+  let manifest: AssetManifest | null = null;
+  const servicesFor = (m: AssetManifest): Services => ({
     audio,
     urls: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
     stores,
     ads: sdk,
-    images,
-    text: manifestText(manifest),
+    images: manifestImages(m),
+    text: manifestText(m),
     random: params.seed !== null ? new SeededRandom(params.seed) : { next: () => Math.random() },
-  };
+  });
+  let services: Services | null = null;
 
   let phase: Phase = 'loading';
   let game: Game | null = null;
@@ -146,7 +146,7 @@ export async function startCloudnock(): Promise<void> {
   // Only the first run honours ?scene=; starting again after a stop begins at the first scene, as a launch does.
   let requested = params.scene;
   const newGame = (): Game => {
-    const g = new Game({ scenes: CLOUDNOCK_SCENES, services: { ...services, stores } });
+    const g = new Game({ scenes: CLOUDNOCK_SCENES, services: { ...services!, stores } });
     g.onSceneStart((s) => {
       if (s.name === CLOUDNOCK_SCENES[0].name) installer.atMainMenu(performance.now());
       // By the next animation frame the scene's first frame is on screen.
@@ -252,8 +252,8 @@ export async function startCloudnock(): Promise<void> {
     loading.destroy();
     scene = new SceneRenderer({
       textures: bank!,
-      images,
-      fonts: manifest.fonts,
+      images: services!.images,
+      fonts: manifest!.fonts,
       textResolution: screenFit.resolution * screenFit.fit.scale,
     });
     const [r, g, b] = PROJECT.backgroundColor;
@@ -346,11 +346,16 @@ export async function startCloudnock(): Promise<void> {
   copies.start();
   requestAnimationFrame(tick);
   requestPersistentStorage();
-  const loadedBank = await loadResources((n, t) => {
-    loaded = n;
-    total = t;
-  }, arriving);
+  const [loadedBank, loadedManifest] = await Promise.all([
+    loadResources((n, t) => {
+      loaded = n;
+      total = t;
+    }, arriving),
+    loadManifest(),
+  ]);
   audio.warm();
+  manifest = loadedManifest;
+  services = servicesFor(loadedManifest);
   bank = loadedBank;
 }
 

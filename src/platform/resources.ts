@@ -1,4 +1,5 @@
 import { ImageSource, Texture } from 'pixi.js';
+import type { AssetManifest } from '../shell';
 import { DEFAULT_FONT, isAppIcon, RESOURCES, resourceByName } from '../shell/catalogue';
 import defaultFontUrl from './fonts/default.ttf?url';
 
@@ -41,6 +42,18 @@ export class TextureBank {
 }
 
 export type Progress = (loaded: number, total: number) => void;
+
+/** Where the build keeps the asset manifest: beside the resources it describes. */
+export const MANIFEST_URL = 'assets/manifest.json';
+
+/** The generated asset manifest; without it no text can be laid out, so a failure stops the start. */
+export async function loadManifest(url = MANIFEST_URL): Promise<AssetManifest> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`asset manifest: ${res.status} ${res.statusText}`);
+  const m = (await res.json()) as Partial<AssetManifest> | null;
+  if (!m || typeof m.images !== 'object' || typeof m.fonts !== 'object') throw new Error('asset manifest: malformed');
+  return m as AssetManifest;
+}
 
 /**
  * Loads every image and font of the catalogue (sounds load when first played). Each failure is reported once and

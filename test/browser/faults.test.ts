@@ -95,6 +95,15 @@ describe('Faults in the page', () => {
     await ctx.close();
   });
 
+  it('an asset manifest that does not load: the start stops with a note, instead of a game without layout', async () => {
+    const { ctx, page, errors } = await open('&ads=none', {
+      setup: (c) => c.route('**/assets/manifest.json', (r) => r.fulfill({ status: 404, body: 'gone' })),
+    });
+    await page.getByText('Cloudnock could not start in this browser.').waitFor({ timeout: 15_000 });
+    expect(errors.some((e) => e.includes('could not start'))).toBe(true);
+    await ctx.close();
+  });
+
   it('the page hidden for 60 s: no frame while hidden, then no step longer than 1/20 s', async () => {
     const { ctx, page, errors } = await open('&ads=none&scene=ShopScene', { clock: true });
     for (let i = 0; i < 200 && !(await gameState(page).catch(() => null))?.frames; i++)
