@@ -125,6 +125,10 @@ export async function browserFigures(quick: boolean): Promise<void> {
       b.total <= 1.5 * 1024 * 1024,
     );
     figure(S, '    sounds fetched before the first frame', kb(b.sounds), '0 (on first play)', b.sounds === 0);
+    const f = start.firstFrameBytes;
+    note(
+      `asked for once the loading screen was over (the menu's music starts in its first frame): sounds ${kb(f.sounds)}, everything ${kb(f.total)}`,
+    );
 
     try {
       const lh = await lighthouse(site.url);

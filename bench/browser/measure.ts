@@ -198,41 +198,82 @@ export interface StartUp {
   readonly coldAfterMinimumMs: number;
   readonly warmAfterMinimumMs: number;
   readonly fromServiceWorker: boolean;
-  readonly bytes: { js: number; images: number; fonts: number; other: number; sounds: number; total: number };
+  /** What the page asked for before MainMenu's first frame, as it came over the wire (text gzipped). */
+  readonly bytes: Bytes;
+  /** What MainMenu's first frame asked for itself: its music, which loads as it is first played. */
+  readonly firstFrameBytes: Bytes;
   readonly longTasks: { start: number; duration: number }[];
   readonly shift: number;
 }
 
+export interface Bytes {
+  js: number;
+  images: number;
+  fonts: number;
+  other: number;
+  sounds: number;
+  total: number;
+}
+
+const noBytes = (): Bytes => ({ js: 0, images: 0, fonts: 0, other: 0, sounds: 0, total: 0 });
+
+function add(bytes: Bytes, kind: string, n: number): void {
+  bytes.total += n;
+  if (/\.mp3\b/.test(kind)) bytes.sounds += n;
+  else if (kind.startsWith('Script')) bytes.js += n;
+  else if (kind.startsWith('Image') || /\.png\b/.test(kind)) bytes.images += n;
+  else if (kind.startsWith('Font') || /\.ttf\b/.test(kind)) bytes.fonts += n;
+  else bytes.other += n;
+}
+
 /**
- * Navigation to MainMenu's first running frame: first visit, then a visit the service worker answers. Every
- * response of the first visit up to that frame is added up by kind, as it came over the wire (gzipped text).
+ * Navigation to MainMenu's first running frame: first visit, then a visit the service worker answers. Each
+ * response of the first visit is put down to the moment its request was sent: before the last frame of the
+ * loading screen, it is what the first frame waited for; after it, what the first frame asked for itself.
  */
 export async function startUp(browser: Browser, url: string, minimumMs: number): Promise<StartUp> {
-  const bytes = { js: 0, images: 0, fonts: 0, other: 0, sounds: 0, total: 0 };
-  let counting = true;
+  const finished: { sentMs: number; kind: string; n: number }[] = [];
   const { ctx, page } = await open(browser, `${url}?inspect=1&ads=none`, null, async (_, cdp) => {
     await cdp.send('Network.enable');
+    const sent = new Map<string, number>();
     const kinds = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', (e) => sent.set(e.requestId, e.wallTime * 1000));
     cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, `${e.type} ${e.response.url}`));
-    cdp.on('Network.loadingFinished', (e) => {
-      if (!counting) return;
-      const kind = kinds.get(e.requestId) ?? '';
-      const n = e.encodedDataLength;
-      bytes.total += n;
-      if (/\.mp3\b/.test(kind)) bytes.sounds += n;
-      else if (kind.startsWith('Script')) bytes.js += n;
-      else if (kind.startsWith('Image') || /\.png\b/.test(kind)) bytes.images += n;
-      else if (kind.startsWith('Font') || /\.ttf\b/.test(kind)) bytes.fonts += n;
-      else bytes.other += n;
-    });
+    cdp.on('Network.loadingFinished', (e) =>
+      finished.push({
+        sentMs: sent.get(e.requestId) ?? Infinity,
+        kind: kinds.get(e.requestId) ?? '',
+        n: e.encodedDataLength,
+      }),
+    );
   });
   try {
     await waitForLoading(page);
-    const coldMs = await waitForScene(page, 'MainMenu');
+    const handle = await page.waitForFunction(
+      () => {
+        const w = window as unknown as {
+          __cloudnock: { state(): { phase?: string; scene?: string; frame?: number } };
+          __lastLoading?: number;
+        };
+        const s = w.__cloudnock.state();
+        if (s.phase === 'loading') w.__lastLoading = performance.timeOrigin + performance.now();
+        return s.phase === 'running' && (s.frame ?? 0) > 0 && s.scene === 'MainMenu'
+          ? [performance.now(), w.__lastLoading ?? 0]
+          : 0;
+      },
+      null,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    const [coldMs, lastLoadingWall] = (await handle.jsonValue()) as [number, number];
     // The loading screen's clock starts at the page's first animation frame.
     const loadingMs = await firstFrame(page);
-    counting = false;
     const cold = await reading(page);
+    // What the first frame's own requests bring in (the menu's music) lands meanwhile.
+    await page.waitForTimeout(1500);
+    const bytes = noBytes();
+    const firstFrameBytes = noBytes();
+    for (const f of finished.splice(0))
+      add(f.sentMs <= lastLoadingWall ? bytes : firstFrameBytes, f.kind, f.n);
     // Let the service worker install and take the page, then come back through it.
     await page
       .waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 20_000 })
@@ -250,6 +291,7 @@ export async function startUp(browser: Browser, url: string, minimumMs: number):
       warmAfterMinimumMs: warmMs - warmLoading - minimumMs,
       fromServiceWorker,
       bytes,
+      firstFrameBytes,
       longTasks: cold.longTasks.filter((t) => t.start < coldMs),
       shift: cold.shift,
     };
