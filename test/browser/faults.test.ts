@@ -486,14 +486,17 @@ describe('Faults in the page', () => {
     const first = settled[0];
     expect(first.views).toEqual({ views: first.instances, displays: first.instances });
     for (const x of settled)
-      expect(
-        { views: x.views, textures: x.textures, sounds: x.sounds },
-        `after ${x.changes} changes`,
-      ).toEqual({
+      expect({ views: x.views, sounds: x.sounds }, `after ${x.changes} changes`).toEqual({
         views: first.views,
-        textures: first.textures,
         sounds: first.sounds,
       });
+    // Texts take their textures from PixiJS's pool and hand them back as they change, and the count taken at a
+    // menu's first frame has now and then been one above the others: bounded, where a leak climbs over the
+    // thousand changes.
+    const textures = settled.map((x: GameState) => x.textures as number);
+    const early = Math.max(...textures.slice(0, 50));
+    expect(Math.max(...textures.slice(-200)), 'textures over the last 200 visits').toBeLessThanOrEqual(early);
+    expect(Math.max(...textures) - Math.min(...textures)).toBeLessThanOrEqual(2);
     expect(settled.length).toBeGreaterThan(400);
     expect(first.sounds).toBeLessThanOrEqual(4);
     expect([ownErrors(errors), await rejections(page)]).toEqual([[], []]);
