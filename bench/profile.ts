@@ -18,7 +18,8 @@ import { launch } from './browser/site';
 
 /**
  * Where a page's main thread goes, by function: a CPU profile of the game during play, the stress level or the
- * raw PixiJS page, CPU slowed 4× as in the benchmark, summed by self time.
+ * raw PixiJS page, CPU slowed 4× as in the benchmark, summed by self time and by time inside each function, over
+ * every frame and over the slowest twentieth of frames (what the 95th percentile is made of).
  *
  *   npx tsx bench/profile.ts game|stress|pixi [balloons=400] [seconds=10] [top=25]
  *
@@ -94,25 +95,29 @@ try {
     const file = f.url.split('/').pop()?.split('?')[0] ?? '';
     return `${f.functionName || '(anonymous)'}  ${file}${file ? `:${f.lineNumber + 1}` : ''}`;
   };
+  const stacks = new Map<number, Set<string>>();
   const stackOf = (id: number): Set<string> => {
-    const seen = new Set<string>();
+    let seen = stacks.get(id);
+    if (seen) return seen;
+    seen = new Set<string>();
     for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) seen.add(keyOf(n));
+    stacks.set(id, seen);
     return seen;
   };
   // Each frame's samples, told apart by the frame callback on their stacks, for the slowest frames' own table.
   const frameFn = game ? 'tick  app.ts' : what === 'stress' ? 'frame  stress.ts' : '_tick  ';
   const frames: { ms: number; samples: number[] }[] = [];
-  let open_: { ms: number; samples: number[] } | null = null;
+  let current: { ms: number; samples: number[] } | null = null;
   const js: number[] = [];
   profile.samples!.forEach((id, i) => {
     const name = byId.get(id)!.callFrame.functionName;
     if (name === '(program)') return;
-    if (name === '(idle)') return void (open_ = null);
+    if (name === '(idle)') return void (current = null);
     js.push(i);
-    if (![...stackOf(id)].some((k) => k.startsWith(frameFn))) return void (open_ = null);
-    if (!open_) frames.push((open_ = { ms: 0, samples: [] }));
-    open_.ms += profile.timeDeltas![i] / 1000;
-    open_.samples.push(i);
+    if (![...stackOf(id)].some((k) => k.startsWith(frameFn))) return void (current = null);
+    if (!current) frames.push((current = { ms: 0, samples: [] }));
+    current.ms += profile.timeDeltas![i] / 1000;
+    current.samples.push(i);
   });
   const table = (title: string, indices: number[], frameCount: number) => {
     const self = new Map<string, number>();
