@@ -109,7 +109,9 @@ export async function browserFigures(quick: boolean): Promise<void> {
     figure(S, 'size: JavaScript of the first visit, gzipped', kb(b.js), '<= 200 KB', b.js <= 200 * 1024);
     figure(S, '    of it our own code, gzipped', kb(js.ownGzip), '<= 30 KB', js.ownGzip <= 30 * 1024);
     note(
-      `our own code as shipped: ${kb(js.ownGzip)}, of it the JSON manifest ${kb(js.ownDataGzip)}; dependencies ` +
+      `our own code as shipped: ${kb(js.ownGzip)}` +
+        (js.ownDataGzip > 0 ? `, of it bundled JSON ${kb(js.ownDataGzip)}` : '') +
+        `; dependencies ` +
         `${kb(js.dependencyGzip)} (every chunk, fetched or not); the bundler's own helpers ${kb(js.bundlerGzip)}`,
     );
     note(
