@@ -1,6 +1,24 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// Directions that must never be: each group of files gets one list of what it may not import.
+const NO_PAGE = {
+  group: ['pixi.js', 'pixi.js/*', 'howler', 'howler/*'],
+  message: 'Only the page draws and plays.',
+};
+const NO_PLATFORM = { group: ['**/platform', '**/platform/*'], message: 'Only the page knows the page.' };
+const NO_SCENES = { group: ['**/scenes', '**/scenes/*'], message: 'The shell knows no scene.' };
+const NO_GAME = {
+  group: ['**/cloudnock', '**/cloudnock/*'],
+  message: 'The engine holds nothing of this game.',
+};
+const NO_TOOLS = {
+  group: ['**/headless', '**/headless/*', '**/test/*', '**/tools/*', '**/bench/*', 'node:*'],
+  message: 'What ships reads no file with Node and runs no test-only helper.',
+};
+const fence = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const TESTS = ['src/**/__tests__/**', 'src/**/*.test.ts'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'assets/**', 'out/**', 'tmp/**'] },
   js.configs.recommended,
@@ -11,14 +29,12 @@ export default tseslint.config(
     },
   },
   {
-    // The core must stay deterministic and headless: no DOM, no renderer, no wall clock, no global randomness.
+    // The engine stays deterministic and headless: no DOM, no renderer, no wall clock, no global randomness.
     files: ['src/shell/**/*.ts'],
+    ignores: ['src/shell/cloudnock/**', 'src/shell/index.ts'],
     languageOptions: { globals: {} },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['pixi.js', 'howler', '*/platform/*', '../platform/*', '../../platform/*'] },
-      ],
+      ...fence(NO_PAGE, NO_PLATFORM, NO_SCENES, NO_GAME, NO_TOOLS),
       'no-restricted-globals': [
         'error',
         'window',
@@ -41,4 +57,17 @@ export default tseslint.config(
       ],
     },
   },
+  // The engine's own tests may read files, as the test runner does; nothing else changes for them.
+  {
+    files: TESTS.map((t) => t.replace('src/', 'src/shell/')),
+    rules: fence(NO_PAGE, NO_PLATFORM, NO_SCENES, NO_GAME),
+  },
+  // The game's own settings build on the engine; scenes are data over the shell.
+  {
+    files: ['src/shell/cloudnock/**/*.ts', 'src/shell/index.ts'],
+    rules: fence(NO_PAGE, NO_PLATFORM, NO_SCENES, NO_TOOLS),
+  },
+  { files: ['src/scenes/**/*.ts'], ignores: TESTS, rules: fence(NO_PAGE, NO_PLATFORM, NO_TOOLS) },
+  { files: TESTS.map((t) => t.replace('src/', 'src/scenes/')), rules: fence(NO_PAGE, NO_PLATFORM) },
+  { files: ['src/platform/**/*.ts'], ignores: TESTS, rules: fence(NO_TOOLS) },
 );

@@ -1,5 +1,6 @@
 import { System, type Polygon as LibPolygon } from 'detect-collisions';
 import {
+  GAME_SETTINGS,
   forTouchingPairs,
   HeadlessDriver,
   masksTouch,
@@ -88,7 +89,7 @@ export function ours(w0: Workload): Side {
     rules: [],
   };
   const images = Object.fromEntries(GAME_MASKS.map((m, i) => [`shape${i}.png`, m.image] as const));
-  const d = new HeadlessDriver({ scenes: [scene], images });
+  const d = new HeadlessDriver({ scenes: [scene], settings: GAME_SETTINGS, images });
   const insts: Instance[] = w.bodies.map((b) => {
     const img = GAME_MASKS[b.shape].image;
     const inst = d.game.scene.create(`shape${b.shape}`, b.x, b.y);

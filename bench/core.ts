@@ -1,4 +1,5 @@
 import {
+  GAME_SETTINGS,
   addForce,
   addObjVar,
   setX,
@@ -85,7 +86,7 @@ export const STRESS_IMAGES: Record<string, [number, number]> = {
 };
 
 export function measureFps(scene: SceneDef, frames: number): { fps: number; msPerFrame: number } {
-  const d = new HeadlessDriver({ scenes: [scene], images: STRESS_IMAGES, seed: 3 });
+  const d = new HeadlessDriver({ scenes: [scene], settings: GAME_SETTINGS, images: STRESS_IMAGES, seed: 3 });
   d.step(30); // warm-up
   const t0 = process.hrtime.bigint();
   d.step(frames);

@@ -1,5 +1,5 @@
 import { MemoryStorage, storageKey, type HeadlessDriver } from '../src/shell';
-import { cloudnock } from '../src/scenes/headless';
+import { cloudnock } from '../headless';
 
 /** GameScene of a device whose menus have run: saved level, coins and bucket; no frame has run yet. */
 export function gameScene(level: number, seed: number): HeadlessDriver {

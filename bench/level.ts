@@ -1,4 +1,4 @@
-import { playLevel } from '../src/scenes/gameplay/bot';
+import { playLevel } from '../headless';
 import { gameScene, timeFrames } from './game';
 
 export interface LevelRun {

@@ -1,4 +1,4 @@
-import { resourceByName } from '../../src/shell/catalogue';
+import { resourceByName } from '../../src/shell/cloudnock';
 
 /** Where the page fetches an image resource: its repository path, relative to the page, as the game does. */
 export function imageUrl(name: string): string {

@@ -5,6 +5,8 @@ import { SceneRenderer } from '../../src/platform/render/scene-renderer';
 import { loadResources } from '../../src/platform/resources';
 import { CLOUDNOCK_SCENES } from '../../src/scenes';
 import {
+  FONT_TWINS,
+  GAME_SETTINGS,
   Game,
   manifestImages,
   manifestText,
@@ -50,13 +52,14 @@ async function main(): Promise<void> {
   storage.setItem(storageKey('musiconoff', 'music'), '0');
   const game = new Game({
     scenes: CLOUDNOCK_SCENES,
+    settings: GAME_SETTINGS,
     services: {
       audio: silent,
       urls: { open() {} },
       stores: new SavedStores(storage),
       ads: new SimulatedAdSdk({ fill: false }),
       images,
-      text: manifestText(manifest),
+      text: manifestText(manifest, FONT_TWINS),
       random: new SeededRandom(5),
     },
   });
@@ -64,7 +67,12 @@ async function main(): Promise<void> {
   game.step(1 / 60);
   // Texts rasterised for the backbuffer's pixels, as the game does (its screen's resolution times its scale):
   // at 1 they would be drawn at sixteen times the pixels a quarter-size backbuffer shows.
-  const renderer = new SceneRenderer({ textures, images, fonts: manifest.fonts, textResolution: resolution() });
+  const renderer = new SceneRenderer({
+    textures,
+    images,
+    fonts: manifest.fonts,
+    textResolution: resolution(),
+  });
   app.stage.addChild(renderer.root);
   app.renderer.background.color = 0x808080;
 

@@ -2,6 +2,8 @@ import { autoDetectRenderer, Container, type TextureSource } from 'pixi.js';
 import { limitBatchTextures } from './batching';
 import { CLOUDNOCK_SCENES } from '../scenes';
 import {
+  FONT_TWINS,
+  GAME_SETTINGS,
   Game,
   manifestImages,
   manifestText,
@@ -100,7 +102,7 @@ export async function startCloudnock(): Promise<void> {
     stores,
     ads: sdk,
     images: manifestImages(m),
-    text: manifestText(m),
+    text: manifestText(m, FONT_TWINS),
     random: params.seed !== null ? new SeededRandom(params.seed) : { next: () => Math.random() },
   });
   let services: Services | null = null;
@@ -146,7 +148,11 @@ export async function startCloudnock(): Promise<void> {
   // Only the first run honours ?scene=; starting again after a stop begins at the first scene, as a launch does.
   let requested = params.scene;
   const newGame = (): Game => {
-    const g = new Game({ scenes: CLOUDNOCK_SCENES, services: { ...services!, stores } });
+    const g = new Game({
+      scenes: CLOUDNOCK_SCENES,
+      settings: GAME_SETTINGS,
+      services: { ...services!, stores },
+    });
     g.onSceneStart((s) => {
       if (s.name === CLOUDNOCK_SCENES[0].name) installer.atMainMenu(performance.now());
       // By the next animation frame the scene's first frame is on screen.

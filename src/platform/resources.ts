@@ -1,6 +1,6 @@
 import { ImageSource, Texture } from 'pixi.js';
 import type { AssetManifest } from '../shell';
-import { DEFAULT_FONT, isAppIcon, RESOURCES, resourceByName } from '../shell/catalogue';
+import { DEFAULT_FONT, isAppIcon, RESOURCES, resourceByName } from '../shell/cloudnock';
 import defaultFontUrl from './fonts/default.ttf?url';
 
 /** A repository path as a URL relative to the page; file names with spaces stay loadable. */
@@ -51,7 +51,8 @@ export async function loadManifest(url = MANIFEST_URL): Promise<AssetManifest> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`asset manifest: ${res.status} ${res.statusText}`);
   const m = (await res.json()) as Partial<AssetManifest> | null;
-  if (!m || typeof m.images !== 'object' || typeof m.fonts !== 'object') throw new Error('asset manifest: malformed');
+  if (!m || typeof m.images !== 'object' || typeof m.fonts !== 'object')
+    throw new Error('asset manifest: malformed');
   return m as AssetManifest;
 }
 

@@ -1,26 +1,12 @@
-// The core's public API: everything scenes, the platform and tools need.
+// The shell's one export list: the engine's subsystems, then this game's own settings and content.
 export * from './ads';
-export * from './config';
-export * from './game';
-export * from './geometry';
-export * from './headless';
-export * from './input';
-export * from './instance';
-export * from './objects';
-export * from './particles';
-export * from './random';
-export * from './scene';
-export * from './services';
+export * from './collision';
+export * from './driver';
+export * from './instances';
+export * from './resources';
+export * from './rules';
+export * from './runtime';
 export * from './stores';
-export * from './text-metrics';
 export * from './timers';
-export * from './value';
-export * from './variables';
-export * from './rules/actions';
-export * from './rules/builders';
-export * from './rules/conditions';
-export * from './rules/context';
-export * from './rules/model';
-export { forTouchingPairs, masksTouch } from './rules/run';
-export * from './manifest';
-export * from './snapshot';
+export * from './tweens';
+export * from './cloudnock';

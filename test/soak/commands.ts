@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import type { HeadlessDriver, Instance } from '../../src/shell';
-import { playLevel } from '../../src/scenes/gameplay/bot';
+import { playLevel } from '../../headless';
 import type { Session, Setup } from './session';
 
 /** Buttons that move the economy on, for presses meant for one of them; yes and watch-ad are pressed most. */

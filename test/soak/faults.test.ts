@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, storageKey, type KeyValueStorage, type SimulatedAdOptions } from '../../src/shell';
-import { cloudnock } from '../../src/scenes/headless';
+import { cloudnock } from '../../headless';
 import { goldens, type Golden } from './golden/golden';
 import { replayHashes } from './hashes';
 import { deviceStorage, SAVED, storedValues, type Setup } from './session';

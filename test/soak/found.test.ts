@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cloudnock } from '../../src/scenes/headless';
+import { cloudnock } from '../../headless';
 import { deviceStorage } from './session';
 
 // Faults the soak found, each pinned down by hand as well as by its kept replay.

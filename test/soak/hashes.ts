@@ -1,5 +1,5 @@
 import { playReplay, stateHash, type HeadlessDriver, type Replay, type ReplayEvent } from '../../src/shell';
-import { cloudnock } from '../../src/scenes/headless';
+import { cloudnock } from '../../headless';
 import { deviceStorage, storedValues, type Session, type Setup } from './session';
 
 /** The hash of everything a frame decides: scene, variables, instances, timers and the saved stores. */

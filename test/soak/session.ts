@@ -7,7 +7,7 @@ import {
   type SceneRuntime,
   type SimulatedAdOptions,
 } from '../../src/shell';
-import { cloudnock } from '../../src/scenes/headless';
+import { cloudnock } from '../../headless';
 
 /** The four saved elements, by the short names the soak's files use. */
 export const SAVED = {

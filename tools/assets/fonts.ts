@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
-import { COVERAGE } from './fontMetrics';
+import { COVERAGE } from './font-metrics';
 
 const require = createRequire(import.meta.url);
 

@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { DEFAULT_FONT, RESOURCES } from '../../src/shell/catalogue';
+import { DEFAULT_FONT, RESOURCES } from '../../src/shell/cloudnock';
 import { DEFAULT_FONT_PATH } from './fonts';
-import type { FontMetrics } from '../../src/shell/text-metrics';
-import { fontMetrics, packMetrics } from './fontMetrics';
+import type { FontMetrics } from '../../src/shell/resources';
+import { fontMetrics, packMetrics } from './font-metrics';
 import { readMp3 } from './mp3';
 
 export const MANIFEST_PATH = 'assets/manifest.json';

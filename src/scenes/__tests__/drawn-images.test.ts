@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAppIcon, resourceByName } from '../../shell/catalogue';
+import { isAppIcon, resourceByName } from '../../shell/cloudnock';
 import { CLOUDNOCK_SCENES } from '..';
 
 /** Every image a scene can draw: its sprites' frames and its emitters' particles. */

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { create, setVar, stopGame, addVar } from '../rules/actions';
-import { rule } from '../rules/builders';
-import { backButton, sceneStart } from '../rules/conditions';
-import type { EmitterDef } from '../objects';
+import { addVar, backButton, create, rule, sceneStart, setVar, stopGame } from '../rules';
+import type { EmitterDef } from '../runtime';
 import { drive, scene } from './fixture';
 
 const burst: EmitterDef = {

@@ -1,24 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { polygonFrom, polygonsTouch, pointInPolygon, isConvex } from '../geometry';
-import { randomInRange, SeededRandom } from '../random';
+import { polygonFrom, polygonsTouch, pointInPolygon, isConvex } from '../collision';
 import {
   addForce,
   addForceToward,
   create,
   hide,
+  pauseTimer,
   removeTimer,
   resetTimer,
+  resumeTimer,
+  rule,
+  sceneStart,
   setOpacity,
   setVar,
+  timerElapsed,
+  toNumber,
+  toText,
+  tweenFinished,
   tweenOpacity,
-  pauseTimer,
-  resumeTimer,
-} from '../rules/actions';
-import { rule } from '../rules/builders';
-import { sceneStart, timerElapsed, tweenFinished, varIs } from '../rules/conditions';
-import { toNumber, toText } from '../value';
+  varIs,
+} from '../rules';
+import { randomInRange, SeededRandom, sprite } from '../runtime';
 import { box, drive, scene } from './fixture';
-import { sprite } from '../objects';
 import fc from 'fast-check';
 
 describe('Values', () => {

@@ -1,7 +1,6 @@
-import { HeadlessDriver, type HeadlessOptions } from '../headless';
-import { sprite, text, type ObjectDef, type SceneDef } from '../objects';
-import type { Rule } from '../rules/model';
-import type { Value } from '../value';
+import { HeadlessDriver, type HeadlessOptions } from '../driver';
+import { sprite, text, type GameSettings, type ObjectDef, type SceneDef } from '../runtime';
+import type { Rule, Value } from '../rules';
 
 /** Tiny scenes built in place, so each test shows the rule-model behaviour it pins down. */
 export const IMAGES: Record<string, [number, number]> = {
@@ -23,6 +22,9 @@ export function scene(
   return { name, objects, layout, rules, variables };
 }
 
+/** A 1280 × 720 camera, a step capped at 1/20 s and no declared globals. */
+export const SETTINGS: GameSettings = { width: 1280, height: 720, maxStep: 1 / 20, globals: {} };
+
 export function drive(scenes: SceneDef[], extra: Partial<HeadlessOptions> = {}): HeadlessDriver {
-  return new HeadlessDriver({ scenes, images: IMAGES, ...extra });
+  return new HeadlessDriver({ scenes, settings: SETTINGS, images: IMAGES, ...extra });
 }

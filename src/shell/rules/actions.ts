@@ -1,6 +1,7 @@
 import type { AdUnits } from '../ads';
-import type { Instance } from '../instance';
-import type { Value } from '../value';
+import type { Instance } from '../instances';
+import { startOpacityTween, type OpacityTweenOptions } from '../tweens';
+import type { Value } from './value';
 import { evalNum, evalText, type Ctx, type Expr, type TextExpr } from './context';
 import type { Action } from './model';
 
@@ -78,23 +79,9 @@ export const setAlignment = (object: string, align: 'left' | 'center'): Action =
 export const setOutline = (object: string, color: string, thickness: number): Action =>
   each(object, (i) => (i.outline = { color, thickness }));
 
-export interface TweenOptions {
-  readonly to: number;
-  readonly ms: number;
-  readonly deleteWhenDone: boolean;
-}
 /** A linear opacity tween from the present opacity; a new one of the same name replaces the old. */
-export const tweenOpacity = (object: string, name: string, o: TweenOptions): Action =>
-  each(object, (i) =>
-    i.tweens.set(name, {
-      from: i.opacity,
-      to: o.to,
-      durationMs: o.ms,
-      elapsedMs: 0,
-      deleteWhenDone: o.deleteWhenDone,
-      finished: false,
-    }),
-  );
+export const tweenOpacity = (object: string, name: string, o: OpacityTweenOptions): Action =>
+  each(object, (i) => startOpacityTween(i, name, o));
 
 /** Moves the instance during this frame only, in pixels per second. */
 export const addForce = (object: string, vx: Expr, vy: Expr): Action =>

@@ -1,9 +1,7 @@
-import { pointInPolygon } from '../geometry';
-import type { Instance } from '../instance';
-import type { Ctx, Expr } from './context';
-import { evalNum } from './context';
+import { masksTouch, pointInPolygon } from '../collision';
+import type { Instance } from '../instances';
+import { evalNum, type Ctx, type Expr } from './context';
 import type { Condition } from './model';
-import { masksTouch } from './run';
 
 export type Comparison = '=' | '<>' | '<' | '<=' | '>' | '>=';
 

@@ -1,6 +1,5 @@
-import type { Instance } from '../instance';
-import { randomInRange } from '../random';
-import type { SceneRuntime } from '../scene';
+import type { Instance } from '../instances';
+import { randomInRange, type SceneRuntime } from '../runtime';
 import type { Picks } from './picks';
 
 /** A number given either outright or computed from the frame's state when the action runs. */

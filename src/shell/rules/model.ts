@@ -1,6 +1,5 @@
-import type { Instance } from '../instance';
-import type { Expr } from './context';
-import type { Ctx } from './context';
+import type { Instance } from '../instances';
+import type { Ctx, Expr } from './context';
 
 /**
  * A condition. Object conditions test each candidate instance and pick those that pass; pair conditions

@@ -1,4 +1,4 @@
-import type { Instance } from '../instance';
+import type { Instance } from '../instances';
 
 /**
  * Picked sets of one rule, layered over its parent's: a rule sees what its ancestors picked and its own

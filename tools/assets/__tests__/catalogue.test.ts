@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { RESOURCES, resourceByName } from '../../../src/shell/catalogue';
+import { RESOURCES, resourceByName } from '../../../src/shell/cloudnock';
 import { DIGIT_FILES, EXPECTED_NAMES } from './expected';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));

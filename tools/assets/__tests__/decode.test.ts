@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { crc32, inflateSync } from 'node:zlib';
 import opentype from 'opentype.js';
 import { describe, expect, it } from 'vitest';
-import { RESOURCES } from '../../../src/shell/catalogue';
+import { RESOURCES } from '../../../src/shell/cloudnock';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const manifest = JSON.parse(readFileSync(join(ROOT, 'assets/manifest.json'), 'utf8')) as {

@@ -3,10 +3,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import opentype from 'opentype.js';
 import { describe, expect, it } from 'vitest';
-import { RESOURCES } from '../../../src/shell/catalogue';
-import { MetricsTextMeasurer, type FontMetrics } from '../../../src/shell/text-metrics';
+import { FONT_TWINS, RESOURCES } from '../../../src/shell/cloudnock';
+import { MetricsTextMeasurer, type FontMetrics } from '../../../src/shell/resources';
 import { DEFAULT_FACE, DEFAULT_FONT_PATH, FONT_FACES, KEPT, sourceTtf, type FontFace } from '../fonts';
-import { COVERAGE, fontMetrics, packMetrics, type PlainMetrics } from '../fontMetrics';
+import { COVERAGE, fontMetrics, packMetrics, type PlainMetrics } from '../font-metrics';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const manifest = JSON.parse(readFileSync(join(ROOT, 'assets/manifest.json'), 'utf8')) as {
@@ -71,7 +71,7 @@ const GAME_TEXTS = [
 ]; // prettier-ignore
 
 describe('text measure from the packed manifest', () => {
-  const measurer = new MetricsTextMeasurer(manifest.fonts);
+  const measurer = new MetricsTextMeasurer(manifest.fonts, FONT_TWINS);
   const chars = [...COVERAGE, 0xe9].map((cp) => String.fromCodePoint(cp));
   const pairs = chars.flatMap((a) => chars.map((b) => a + b));
   const faceOf = (name: string | undefined) =>

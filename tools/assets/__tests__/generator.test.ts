@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_FONT_PATH, FONT_FACES, generateFonts } from '../fonts';
-import { fontMetrics } from '../fontMetrics';
+import { fontMetrics } from '../font-metrics';
 import { MANIFEST_PATH, buildManifest, stableJson } from '../manifest';
 import { readMp3 } from '../mp3';
 import { SOUND_DEFS, generateSounds } from '../sounds';

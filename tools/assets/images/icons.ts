@@ -1,4 +1,4 @@
-import { ICON_EDGES } from '../../../src/shell/catalogue';
+import { ICON_EDGES } from '../../../src/shell/cloudnock';
 import { arrowShape } from './alien';
 import { balloon } from './balloons';
 import { C } from './palette';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import UPNG from 'upng-js';
 import { describe, expect, it } from 'vitest';
-import { resourcesOfKind } from '../../../src/shell/catalogue';
+import { resourcesOfKind } from '../../../src/shell/cloudnock';
 import { IMAGES, renderImages } from './index';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));

@@ -1,5 +1,5 @@
 import { MemoryStorage, storageKey, type HeadlessDriver, type Instance } from '../../../shell';
-import { cloudnock } from '../../headless';
+import { cloudnock } from '../../../../headless';
 
 export interface Saved {
   readonly level?: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, storageKey } from '../../../shell';
-import { cloudnock } from '../../headless';
+import { cloudnock } from '../../../../headless';
 
 /** SubMenu on a device whose stores hold this level and bucket, as the main menu left them. */
 function submenu(saved: { level?: number; bucket: number }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ADS, MemoryStorage, storageKey, type SimulatedAdOptions } from '../../../shell';
-import { cloudnock } from '../../headless';
+import { cloudnock } from '../../../../headless';
 
 interface Outcome {
   won?: boolean;

@@ -1,5 +1,5 @@
 import { MemoryStorage, storageKey, type SimulatedAdOptions } from '../../../shell';
-import { cloudnock } from '../../headless';
+import { cloudnock } from '../../../../headless';
 
 /** Device storage that counts the game's writes. */
 export class CountingStorage extends MemoryStorage {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, storageKey } from '../../../shell';
-import { cloudnock } from '../../headless';
+import { cloudnock } from '../../../../headless';
 
 const BUCKET = 4;
 

@@ -1,0 +1,85 @@
+import { SeededRandom, type HeadlessDriver, type Instance } from '../src/shell';
+
+export interface BotOptions {
+  /** Shots are taken no faster than this; the bot holds its fire while no balloon is in view. */
+  readonly shotsPerSecond: number;
+  /** Seeds the bot's own choices, apart from the game's randomness. */
+  readonly seed?: number;
+  /** A level that has not ended by then is a fault, not a long game. */
+  readonly maxSeconds?: number;
+}
+
+const KINDS = ['balloon_blue', 'balloon_red', 'balloon_coin'] as const;
+// The mean of each kind's per-frame rise, enough to lead a moving balloon.
+const MEAN_RISE: Record<string, number> = { balloon_blue: 185, balloon_red: 225, balloon_coin: 125 };
+const ARROW_SPEED = 1500;
+/** Far less than half the archer's mask height at his middle, so a drag never slips off him. */
+const MAX_DRAG = 40;
+const BODY_MIDDLE = 38; // of a 61 x 144 balloon, the middle of what an arrow can pop
+const HEAD_MIDDLE = 7; // of an arrow, the middle of its head's hit band
+
+/**
+ * A scripted player: every shot is a press on the archer's middle, a drag toward the spot where the chosen
+ * balloon will be when the arrow gets there, and a release on him. It picks, at random among the two lowest, a
+ * balloon in the right half of the screen that it has not shot at yet (the lowest stays longest in view).
+ * It plays until the scene changes and returns the frames it ran.
+ */
+export function playLevel(d: HeadlessDriver, o: BotOptions): { frames: number } {
+  if (d.sceneName !== 'GameScene') throw new Error(`playLevel needs GameScene, not ${d.sceneName}`);
+  const rng = new SeededRandom(o.seed ?? 1);
+  const period = Math.max(3, Math.round(1 / (o.shotsPerSecond * d.dt)));
+  const limit = Math.round((o.maxSeconds ?? 600) / d.dt);
+  const shotAt = new Set<Instance>();
+  let frames = 0;
+  const step = () => {
+    if (++frames > limit) throw new Error(`the level did not end in ${o.maxSeconds ?? 600} s`);
+    d.step();
+  };
+  if (d.game.scene.frameIndex === 0) step();
+
+  while (d.sceneName === 'GameScene') {
+    const target = d.num('isGameOver') === 0 && d.num('isPaused') === 0 ? choose(d, shotAt, rng) : null;
+    if (!target) {
+      step();
+      continue;
+    }
+    shotAt.add(target);
+    const { x } = d.centreOf('player');
+    let y = d.centreOf('player').y;
+    d.down(x, y);
+    step();
+    for (let left = period - 2; left > 0; left--) {
+      const want = aimY(d, target, left);
+      y += Math.max(-MAX_DRAG, Math.min(MAX_DRAG, want - y));
+      d.move(x, y);
+      step();
+    }
+    d.up(x, y);
+    step();
+  }
+  return { frames };
+}
+
+function choose(d: HeadlessDriver, shotAt: Set<Instance>, rng: SeededRandom): Instance | null {
+  const half = d.game.camera.width / 2;
+  const inView = KINDS.flatMap((k) => d.instances(k)).filter(
+    (b) =>
+      !shotAt.has(b) &&
+      b.x + b.width / 2 >= half &&
+      b.y + BODY_MIDDLE < d.game.camera.height - 60 &&
+      b.y + BODY_MIDDLE > 120,
+  );
+  if (inView.length === 0) return null;
+  inView.sort((a, b) => b.y - a.y);
+  return inView[Math.min(inView.length - 1, Math.floor(rng.next() * 2))];
+}
+
+/** Where the finger must be, `framesLeft` frames before the release, for the arrow to meet the balloon. */
+function aimY(d: HeadlessDriver, b: Instance, framesLeft: number): number {
+  const p = d.one('player');
+  const from = p.pointPosition('ArrowPoint');
+  const flight = Math.max(0, b.x + b.width / 2 - (from.x + 85)) / ARROW_SPEED;
+  const meet = b.y + BODY_MIDDLE - MEAN_RISE[b.object.name] * (framesLeft * d.dt + flight);
+  // The archer is centred on the finger, and the arrow leaves from his ArrowPoint.
+  return meet - HEAD_MIDDLE - (from.y - p.y) + p.height / 2;
+}

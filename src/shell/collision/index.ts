@@ -1,0 +1,3 @@
+export * from './broad-phase';
+export * from './geometry';
+export * from './pairs';

@@ -1,0 +1,3 @@
+export * from './headless-driver';
+export * from './recording';
+export * from './snapshot';

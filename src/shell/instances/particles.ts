@@ -1,0 +1,69 @@
+import type { Instance } from './instance';
+import { randomFloat, type Random } from '../runtime';
+
+export interface Particle {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  age: number;
+  life: number;
+}
+
+/**
+ * Moves an emitter on by one step: emits at its rate until its tank is spent, ages and moves the particles.
+ * Returns false once the emitter has nothing left to show and asks to be deleted.
+ */
+export function stepEmitter(inst: Instance, dt: number, rng: Random): boolean {
+  const def = inst.emitterDef;
+  if (!def) return true;
+  const s = def.settings;
+  for (const p of inst.particles) {
+    p.vx += s.gravity.x * dt;
+    p.vy += s.gravity.y * dt;
+    p.x += p.vx * dt;
+    p.y += p.vy * dt;
+    p.age += dt;
+  }
+  for (let i = inst.particles.length - 1; i >= 0; i--) {
+    if (inst.particles[i].age >= inst.particles[i].life) inst.particles.splice(i, 1);
+  }
+  // The first particle leaves at once; the rest follow at the emitter's rate.
+  while (inst.emitted < s.total && inst.emitClock * s.perSecond >= inst.emitted - 1e-9) {
+    if (inst.particles.length < s.maxShown) inst.particles.push(spawn(inst, rng));
+    inst.emitted++;
+  }
+  inst.emitClock += dt;
+  return !(s.deleteWhenDone && inst.emitted >= s.total && inst.particles.length === 0);
+}
+
+function spawn(inst: Instance, rng: Random): Particle {
+  const s = inst.emitterDef!.settings;
+  const a = (randomFloat(rng, Math.min(s.angleA, s.angleB), Math.max(s.angleA, s.angleB)) * Math.PI) / 180;
+  const speed = randomFloat(rng, s.speedMin, s.speedMax);
+  const za = rng.next() * Math.PI * 2;
+  const zr = Math.sqrt(rng.next()) * s.zoneRadius;
+  return {
+    x: inst.x + Math.cos(za) * zr,
+    y: inst.y + Math.sin(za) * zr,
+    vx: Math.cos(a) * speed,
+    vy: Math.sin(a) * speed,
+    age: 0,
+    life: randomFloat(rng, s.lifeMin, s.lifeMax),
+  };
+}
+
+/** Linear blend of a particle's look over its life, for the renderer. */
+export function particleLook(inst: Instance, p: Particle): { opacity: number; scale: number; color: number } {
+  const s = inst.emitterDef!.settings;
+  const t = Math.min(1, p.age / p.life);
+  const mix = (a: number, b: number): number => a + (b - a) * t;
+  const r = Math.round(mix(s.colorStart[0], s.colorEnd[0]));
+  const g = Math.round(mix(s.colorStart[1], s.colorEnd[1]));
+  const b = Math.round(mix(s.colorStart[2], s.colorEnd[2]));
+  return {
+    opacity: mix(s.opacityStart, s.opacityEnd),
+    scale: mix(s.sizeStart, s.sizeEnd) / 100,
+    color: (r << 16) | (g << 8) | b,
+  };
+}

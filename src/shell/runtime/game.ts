@@ -1,0 +1,122 @@
+import type { InstanceEnv } from '../instances';
+import { TouchInput } from './touch-input';
+import type { SceneDef } from './objects';
+import { SceneRuntime } from './scene-runtime';
+import type { Services } from './services';
+import { type Value, Variables } from '../rules';
+
+/** What the engine needs of a project's settings. */
+export interface GameSettings {
+  /** The camera: the logical screen, in the pixels every position and size is given in. */
+  readonly width: number;
+  readonly height: number;
+  /** A frame's step is never taken as longer than this, in seconds. */
+  readonly maxStep: number;
+  /** The global variables with their declared defaults. */
+  readonly globals: Readonly<Record<string, Value>>;
+}
+
+export interface GameOptions {
+  readonly scenes: readonly SceneDef[];
+  readonly services: Services;
+  readonly settings: GameSettings;
+}
+
+/**
+ * The running game: the current scene, the globals, and the frame cycle. A frame is `step(dt)`; everything the
+ * outside world does reaches the core between frames (touch, the back button) or through injected services.
+ */
+export class Game {
+  readonly globals: Variables;
+  readonly camera: { width: number; height: number };
+  readonly input = new TouchInput();
+  readonly services: Services;
+  readonly env: InstanceEnv;
+  private readonly scenes = new Map<string, SceneDef>();
+  private current: SceneRuntime | null = null;
+  private pendingScene: string | null = null;
+  private stopRequested = false;
+  private isStopped = false;
+  /** Set by the device back button; the rules of one frame see it. */
+  backSignal = false;
+  frames = 0;
+  private readonly sceneListeners: ((scene: SceneRuntime) => void)[] = [];
+
+  private readonly maxStep: number;
+
+  constructor(options: GameOptions) {
+    this.services = options.services;
+    const { width, height, maxStep, globals } = options.settings;
+    this.globals = new Variables(globals);
+    this.camera = { width, height };
+    this.maxStep = maxStep;
+    for (const s of options.scenes) this.scenes.set(s.name, s);
+    const { images, text } = options.services;
+    this.env = {
+      imageSize: (image) => images.imageSize(image),
+      measureText: (t, font, size) => text.measure(t, font, size),
+    };
+  }
+
+  /** Starts the first scene of the list. */
+  start(first?: string): void {
+    this.startScene(first ?? [...this.scenes.keys()][0]);
+  }
+
+  get scene(): SceneRuntime {
+    if (!this.current) throw new Error('the game has not started');
+    return this.current;
+  }
+
+  get stopped(): boolean {
+    return this.isStopped;
+  }
+
+  onSceneStart(listener: (scene: SceneRuntime) => void): void {
+    this.sceneListeners.push(listener);
+  }
+
+  /** Carried out after the current frame; the rest of the frame still runs. */
+  replaceScene(name: string): void {
+    if (!this.scenes.has(name)) throw new Error(`unknown scene ${name}`);
+    this.pendingScene = name;
+  }
+
+  stop(): void {
+    this.stopRequested = true;
+  }
+
+  pressBack(): void {
+    this.backSignal = true;
+  }
+
+  /** One frame. The step is capped, so a stalled tab slows the game down instead of jumping. */
+  step(dt: number): void {
+    if (this.isStopped) return;
+    const scene = this.scene;
+    const step = Math.min(Math.max(dt, 0), this.maxStep);
+    this.input.beginFrame();
+    scene.runRules(step);
+    this.backSignal = false;
+    scene.advance(step);
+    this.frames++;
+    if (this.stopRequested) {
+      this.isStopped = true;
+      this.services.audio.stopAll();
+      return;
+    }
+    if (this.pendingScene !== null) {
+      const next = this.pendingScene;
+      this.pendingScene = null;
+      this.startScene(next);
+    }
+  }
+
+  private startScene(name: string): void {
+    const def = this.scenes.get(name);
+    if (!def) throw new Error(`unknown scene ${name}`);
+    this.services.audio.stopAll();
+    this.current = new SceneRuntime(def, this);
+    for (const l of this.sceneListeners) l(this.current);
+  }
+}

@@ -1,0 +1,6 @@
+export * from './game';
+export * from './objects';
+export * from './random';
+export * from './scene-runtime';
+export * from './services';
+export * from './touch-input';

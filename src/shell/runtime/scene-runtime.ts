@@ -1,0 +1,206 @@
+import { BroadPhase } from '../collision';
+import { Instance, stepEmitter } from '../instances';
+import { runRule, Variables } from '../rules';
+import { SceneTimers } from '../timers';
+import { advanceTweens } from '../tweens';
+import type { Game } from './game';
+import type { ObjectDef, SceneDef } from './objects';
+
+/** Ze object names none: above any full-screen backdrop at Z 1. */
+export const DEFAULT_CREATED_Z = 2;
+
+/** One visit of a scene: its instances, variables, timers and once-trigger memory, all gone when it is left. */
+export class SceneRuntime {
+  readonly vars: Variables;
+  readonly timers = new SceneTimers();
+  /** Every live instance, in creation order. */
+  readonly instances: Instance[] = [];
+  private readonly byObject = new Map<string, ObjectInstances>();
+  private readonly objects = new Map<string, ObjectDef>();
+  private onceLast = new Set<symbol>();
+  private onceNow = new Set<symbol>();
+  private nextUid = 1;
+  /** Frames run so far in this visit; the scene-start condition holds while it is 0. */
+  frameIndex = 0;
+
+  constructor(
+    readonly def: SceneDef,
+    readonly game: Game,
+  ) {
+    for (const o of def.objects) {
+      if (this.objects.has(o.name)) throw new Error(`${def.name}: object ${o.name} declared twice`);
+      this.objects.set(o.name, o);
+      this.byObject.set(o.name, new ObjectInstances());
+    }
+    this.vars = new Variables(def.variables);
+    for (const entry of def.layout) {
+      const inst = this.create(entry.object, entry.x, entry.y, entry.z);
+      if (entry.width !== undefined) inst.width = entry.width;
+      if (entry.height !== undefined) inst.height = entry.height;
+      if (entry.angle !== undefined) inst.angle = entry.angle;
+      if (entry.animation !== undefined) inst.setAnimation(entry.animation);
+    }
+  }
+
+  get name(): string {
+    return this.def.name;
+  }
+
+  get isStarting(): boolean {
+    return this.frameIndex === 0;
+  }
+
+  objectDef(name: string): ObjectDef {
+    const o = this.objects.get(name);
+    if (!o) throw new Error(`${this.def.name}: unknown object ${name}`);
+    return o;
+  }
+
+  /** Live instances of an object in creation order; the array is the scene's own, so copy before changing. */
+  instancesOf(object: string): Instance[] {
+    const list = this.byObject.get(object);
+    if (!list) throw new Error(`${this.def.name}: unknown object ${object}`);
+    return list.instances;
+  }
+
+  /**
+   * The collision broad phase over every live instance of an object, rebuilt only when one of them was
+   * created, deleted, moved, resized, turned or changed frame since it was last asked for.
+   */
+  broadPhaseOf(object: string): BroadPhase {
+    const list = this.byObject.get(object);
+    if (!list) throw new Error(`${this.def.name}: unknown object ${object}`);
+    return list.broadPhase();
+  }
+
+  create(object: string, x: number, y: number, z?: number): Instance {
+    const def = this.objectDef(object);
+    const list = this.byObject.get(object)!;
+    const inst = new Instance(
+      this.nextUid++,
+      def,
+      this.game.env,
+      x,
+      y,
+      z ?? def.createdZ ?? DEFAULT_CREATED_Z,
+      list,
+    );
+    this.instances.push(inst);
+    list.instances.push(inst);
+    list.version++;
+    return inst;
+  }
+
+  destroy(inst: Instance): void {
+    if (!inst.alive) return;
+    inst.alive = false;
+    removeFrom(this.instances, inst);
+    const list = this.byObject.get(inst.object.name)!;
+    removeFrom(list.instances, inst);
+    list.version++;
+  }
+
+  /** Records that a once-trigger was reached; it holds when the previous frame did not reach it. */
+  reachOnce(id: symbol): boolean {
+    this.onceNow.add(id);
+    return !this.onceLast.has(id);
+  }
+
+  /** Steps 1 to 3 of a frame: memory moves on, timers advance, the rules run in list order. */
+  runRules(dt: number): void {
+    this.onceLast = this.onceNow;
+    this.onceNow = new Set();
+    this.timers.advance(dt);
+    for (const rule of this.def.rules) runRule(rule, this, null);
+  }
+
+  /** Step 5: forces, tweens, animations, emitters and destroy-outside move the scene on. */
+  advance(dt: number): void {
+    const cam = this.game.camera;
+    for (const inst of this.instances.slice()) {
+      if (!inst.alive) continue;
+      applyForces(inst, dt);
+      if (advanceTweens(inst, dt)) this.destroy(inst);
+      if (!inst.alive) continue;
+      advanceAnimation(inst, dt);
+      if (inst.object.kind === 'emitter' && !stepEmitter(inst, dt, this.game.services.random)) {
+        this.destroy(inst);
+        continue;
+      }
+      if (inst.object.kind === 'sprite' && inst.object.destroyOutside) {
+        const b = inst.drawnBounds();
+        if (b.maxX < 0 || b.minX > cam.width || b.maxY < 0 || b.minY > cam.height) this.destroy(inst);
+      }
+    }
+    this.frameIndex++;
+  }
+}
+
+/** The live instances of one object, in creation order, and what its collision tests keep between them. */
+class ObjectInstances {
+  readonly instances: Instance[] = [];
+  /** Moves on when an instance is created or deleted, and (through each instance) when one moves. */
+  version = 0;
+  private index: BroadPhase | null = null;
+  private indexAt = -1;
+
+  broadPhase(): BroadPhase {
+    this.index ??= new BroadPhase();
+    if (this.indexAt !== this.version) {
+      this.index.rebuild(this.instances);
+      this.indexAt = this.version;
+    }
+    return this.index;
+  }
+}
+
+function removeFrom(list: Instance[], inst: Instance): void {
+  const i = list.indexOf(inst);
+  if (i >= 0) list.splice(i, 1);
+}
+
+function applyForces(inst: Instance, dt: number): void {
+  const n = inst.forceCount;
+  if (n === 0) return;
+  let dx = 0;
+  let dy = 0;
+  for (let k = 0; k < n; k++) {
+    const f = inst.forces[k];
+    if (f.toward === null) {
+      dx += f.vx * dt;
+      dy += f.vy * dt;
+    } else {
+      const b = f.toward.drawnBounds();
+      const tx = (b.minX + b.maxX) / 2 - inst.x;
+      const ty = (b.minY + b.maxY) / 2 - inst.y;
+      const dist = Math.hypot(tx, ty);
+      if (dist > 0) {
+        // Never past the target: a fast pull would otherwise overshoot and circle round it.
+        const step = Math.min(f.speed * dt, dist);
+        dx += (tx / dist) * step;
+        dy += (ty / dist) * step;
+      }
+      f.toward = null; // let go of the target: it may be deleted before the next pull
+    }
+  }
+  inst.forceCount = 0;
+  inst.x += dx;
+  inst.y += dy;
+}
+
+function advanceAnimation(inst: Instance, dt: number): void {
+  const s = inst.sprite;
+  if (!s) return;
+  const anim = s.animations[inst.animation] ?? s.animations[0];
+  if (anim.frames.length < 2 || anim.secondsPerFrame <= 0) return;
+  inst.frameClock += dt;
+  while (inst.frameClock >= anim.secondsPerFrame - 1e-9) {
+    inst.frameClock -= anim.secondsPerFrame;
+    if (inst.frame < anim.frames.length - 1) inst.frame++;
+    else if (anim.loop) inst.frame = 0;
+    else {
+      inst.frameClock = 0;
+      break;
+    }
+  }
+}
