@@ -1,9 +1,10 @@
 import { Graphics } from 'pixi.js';
 import type { SceneRuntime } from '../../shell';
+import type { StageLayer } from '../stage';
 
 /** Collision masks, named points and origins over the scene, plus frame rate and frame time in the page. */
-export class DebugOverlay {
-  readonly graphics = new Graphics();
+export class DebugOverlay implements StageLayer {
+  readonly display = new Graphics();
   private enabled = false;
   private frames = 0;
   private work = 0;
@@ -20,9 +21,9 @@ export class DebugOverlay {
 
   set(on: boolean): void {
     this.enabled = on;
-    this.graphics.visible = on;
+    this.display.visible = on;
     this.hud.classList.toggle('hidden', !on);
-    if (!on) this.graphics.clear();
+    if (!on) this.display.clear();
   }
 
   toggle(): void {
@@ -48,7 +49,7 @@ export class DebugOverlay {
 
   draw(scene: SceneRuntime, scale: number): void {
     if (!this.enabled) return;
-    const g = this.graphics.clear();
+    const g = this.display.clear();
     const px = 1 / Math.max(scale, 0.01);
     for (const inst of scene.instances) {
       if (!inst.visible) continue;

@@ -1,0 +1,60 @@
+import type { AdOverlays } from './ads';
+import type { Loaded, LoadingPhase } from './loading-phase';
+import type { FramePacer } from './pacer';
+import type { GameSession } from './session';
+import type { GameStage } from './stage';
+
+export interface FrameLoopOptions {
+  readonly session: GameSession;
+  readonly loading: LoadingPhase;
+  readonly stage: GameStage;
+  readonly ads: AdOverlays;
+  readonly pacer: FramePacer;
+  /** The loading screen is over: the frame that saw it end calls this once. */
+  loaded(loaded: Loaded): void;
+}
+
+/**
+ * The page's one animation-frame callback. Each display frame: the ads run on real time (they go on behind a
+ * paused game), then either the loading screen advances or the game takes a step when the pacer says so.
+ */
+export class FrameLoop {
+  private lastDisplay: number | null = null;
+  private readonly listeners: ((now: number, workMs: number) => void)[] = [];
+
+  constructor(private readonly o: FrameLoopOptions) {}
+
+  start(): void {
+    requestAnimationFrame(this.tick);
+  }
+
+  /** After each step of the game and its drawing: `workMs` is the time both took. */
+  onStep(listener: (now: number, workMs: number) => void): void {
+    this.listeners.push(listener);
+  }
+
+  private readonly tick = (now: number): void => {
+    requestAnimationFrame(this.tick);
+    const { session, stage, pacer } = this.o;
+    const realDt = this.lastDisplay === null ? 0 : Math.min((now - this.lastDisplay) / 1000, 0.25);
+    this.lastDisplay = now;
+    if (session.phase === 'loading') {
+      const loaded = this.o.loading.frame(now);
+      if (loaded) this.o.loaded(loaded);
+      else if (pacer.tick(now) !== null) stage.draw(null);
+      return;
+    }
+    this.o.ads.tick(realDt);
+    if (!session.active) {
+      pacer.reset();
+      return;
+    }
+    const dt = pacer.tick(now);
+    if (dt === null) return;
+    const t0 = performance.now();
+    session.step(dt);
+    stage.draw(session.game);
+    const workMs = performance.now() - t0;
+    for (const l of this.listeners) l(now, workMs);
+  };
+}

@@ -1,0 +1,70 @@
+import type { SimulatedAdSdk } from '../shell';
+import type { AdOverlays } from './ads';
+import type { HowlerAudio } from './audio';
+import { installInspector } from './inspect';
+import type { Installer } from './install';
+import type { LoadingPhase } from './loading-phase';
+import type { ScreenFit } from './screen';
+import type { GameSession } from './session';
+import type { SingleCopy } from './single-copy';
+import type { GameStage } from './stage';
+import { storesSnapshot, type DeviceStorage, type StorageNotice } from './storage';
+
+/** Every part of the page the inspection hook reports on. */
+export interface InspectedPage {
+  readonly session: GameSession;
+  readonly loading: LoadingPhase;
+  readonly stage: GameStage;
+  readonly fit: ScreenFit;
+  readonly copies: SingleCopy;
+  readonly audio: HowlerAudio;
+  readonly storage: DeviceStorage;
+  readonly notice: StorageNotice;
+  readonly installer: Installer;
+  readonly sdk: SimulatedAdSdk;
+  readonly ads: AdOverlays;
+  paused(): boolean;
+}
+
+/** The read-only hook of `?inspect=1`: the game's snapshot with what the page around it knows. */
+export function inspectPage(p: InspectedPage): void {
+  const { session, stage, fit, sdk } = p;
+  installInspector({
+    game: () => session.game,
+    toPage: (x, y) => fit.toPage(x, y),
+    extras: () => {
+      const game = session.game;
+      const scene = stage.sceneRenderer;
+      return {
+        phase: session.phase,
+        copy: p.copies.state,
+        paused: p.paused(),
+        stopped: session.phase === 'stopped',
+        loading: { loaded: p.loading.loaded, total: p.loading.total, shownSeconds: p.loading.shownSeconds },
+        renderer: stage.renderer.name,
+        fit: { ...fit.fit },
+        portrait: fit.portrait,
+        frames: game?.frames ?? 0,
+        touch: game ? { x: game.input.x, y: game.input.y, down: game.input.isDown } : null,
+        views: scene ? { views: scene.viewCount, displays: scene.displayCount } : null,
+        textures: (stage.renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture
+          ?.managedTextures?.length,
+        sounds: p.audio.loadedSounds,
+        stores: storesSnapshot(p.storage, session.stores),
+        storageDegraded: session.stores.degraded,
+        storageNotice: p.notice.visible,
+        audio: { channels: p.audio.playingChannels, muted: p.audio.muted },
+        updateWaiting: p.installer.updateWaiting,
+        ads: {
+          bannerVisible: sdk.bannerVisible,
+          showing: sdk.showing,
+          overlay: p.ads.fullScreen,
+          videoReady: sdk.videoReady,
+          interstitialReady: sdk.interstitialReady,
+          rewardReceived: sdk.rewardReceived,
+          testMode: sdk.testMode,
+        },
+      };
+    },
+  });
+}

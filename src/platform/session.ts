@@ -1,0 +1,138 @@
+import { CLOUDNOCK_SCENES } from '../scenes';
+import { GAME_SETTINGS, Game, type SavedStores, type Services } from '../shell';
+
+/**
+ * `loading`: the loading screen. `running`: a game plays. `stopped`: the game quit and the closed screen shows.
+ * `elsewhere`: another tab or window of the game plays on the same saves; this one waits.
+ */
+export type Phase = 'loading' | 'running' | 'stopped' | 'elsewhere';
+
+/** What a change of phase asks of the page; `gave-away` is the move to `elsewhere` from a game or the loading. */
+export type SessionChange = 'running' | 'stopped' | 'gave-away';
+
+/** Everything a game is given but its saved stores, which the session opens afresh for each new game. */
+export type PageServices = Omit<Services, 'stores'>;
+
+export interface SessionOptions {
+  /** Saved stores read from the device as they are now: the one place the page's stores are made. */
+  openStores(): SavedStores;
+  /** Whatever keeps the game from stepping although it runs (a full-screen ad, portrait, a hidden page). */
+  paused(): boolean;
+  /** The scene the first game starts at, if not the first scene. */
+  firstScene?: string | null;
+}
+
+/**
+ * The page's game from loading to its end: which phase it is in, the game that runs, the stores it plays on.
+ * Other parts of the page listen to its changes rather than being called from here.
+ */
+export class GameSession {
+  private current: Phase = 'loading';
+  private running: Game | null = null;
+  private services: PageServices | null = null;
+  private openedStores: SavedStores;
+  private requested: string | null;
+  private readonly changeListeners: ((change: SessionChange) => void)[] = [];
+  private readonly gameListeners: ((game: Game) => void)[] = [];
+
+  constructor(private readonly o: SessionOptions) {
+    // Opened now, so the inspection hook and the storage notice have stores to read before the first game.
+    this.openedStores = o.openStores();
+    this.requested = o.firstScene ?? null;
+  }
+
+  get phase(): Phase {
+    return this.current;
+  }
+
+  /** The game of this copy: kept after it stopped (its last frame stays drawn), dropped when another copy plays. */
+  get game(): Game | null {
+    return this.running;
+  }
+
+  get stores(): SavedStores {
+    return this.openedStores;
+  }
+
+  /** A running game that is not paused: the one that takes input and steps. */
+  get active(): Game | null {
+    return this.current === 'running' && !this.o.paused() ? this.running : null;
+  }
+
+  /** After every change of phase but the quiet one at the end of the loading. */
+  onChange(listener: (change: SessionChange) => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  /** Each new game, before its first scene starts. */
+  onGame(listener: (game: Game) => void): void {
+    this.gameListeners.push(listener);
+  }
+
+  /** The loading is over: play if this copy holds the saves, else wait for them. */
+  ready(services: PageServices, copyPlays: boolean): void {
+    this.services = services;
+    if (copyPlays) this.begin();
+    else this.current = 'elsewhere';
+  }
+
+  /** This copy may play from now on. Before the loading is over nothing changes: `ready` starts the game. */
+  play(): void {
+    if (this.current === 'elsewhere') this.begin();
+  }
+
+  /** Another copy plays from now on: called between two frames, this copy writes nothing more. */
+  giveAway(): void {
+    if (this.current !== 'loading') this.current = 'elsewhere';
+    this.running = null;
+    this.emit('gave-away');
+  }
+
+  /** The closed screen was tapped: a new game, on the stores this copy still holds. */
+  again(): void {
+    if (this.current !== 'stopped') return;
+    this.run();
+  }
+
+  /** One step of the active game; a game that quits in it stops the session. */
+  step(dt: number): void {
+    const game = this.active;
+    if (!game) return;
+    game.step(dt);
+    if (game.stopped) {
+      this.current = 'stopped';
+      this.emit('stopped');
+    }
+  }
+
+  /** A game on saves read afresh: another copy may have changed them since this one last read. */
+  private begin(): void {
+    this.openedStores = this.o.openStores();
+    this.run();
+  }
+
+  private run(): void {
+    this.running = this.newGame();
+    this.current = 'running';
+    this.emit('running');
+  }
+
+  private newGame(): Game {
+    const game = new Game({
+      scenes: CLOUDNOCK_SCENES,
+      settings: GAME_SETTINGS,
+      services: { ...this.services!, stores: this.openedStores },
+    });
+    for (const l of this.gameListeners) l(game);
+    // Only the first game honours the requested scene; starting again after a stop begins at the first scene,
+    // as a launch does.
+    const first = CLOUDNOCK_SCENES.find((d) => d.name === this.requested)?.name;
+    this.requested = null;
+    game.start(first);
+    return game;
+  }
+
+  private emit(change: SessionChange): void {
+    for (const l of this.changeListeners) l(change);
+  }
+}

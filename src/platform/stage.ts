@@ -1,0 +1,110 @@
+import { autoDetectRenderer, Container, type Renderer, type TextureSource } from 'pixi.js';
+import { PROJECT, type Game, type SceneRuntime } from '../shell';
+import { limitBatchTextures } from './batching';
+import { SceneRenderer } from './render/scene-renderer';
+import type { DrawContext } from './render/views';
+import type { ScreenFit } from './screen';
+
+/** The page around the game (the letterbox bars), as in page.css. */
+const PAGE_COLOUR = 0x101010;
+
+/** Something drawn over the scene each frame, in logical pixels: the debug overlay, an effect. */
+export interface StageLayer {
+  readonly display: Container;
+  draw(scene: SceneRuntime, scale: number): void;
+}
+
+/**
+ * The renderer and what it draws: the loading screen first, then the scene and the layers over it. A bare
+ * renderer and a stage of our own: the frame loop, the resizing and the input are the game's, so PixiJS's
+ * application (its ticker and resize plugins) would only add code.
+ */
+export class GameStage {
+  private readonly root = new Container();
+  private scene: SceneRenderer | null = null;
+  private readonly layers: StageLayer[] = [];
+
+  private constructor(
+    readonly renderer: Renderer,
+    private readonly fit: ScreenFit,
+  ) {}
+
+  static async create(fit: ScreenFit, frame: HTMLElement): Promise<GameStage> {
+    const renderer = await autoDetectRenderer({
+      width: fit.fit.width,
+      height: fit.fit.height,
+      resolution: fit.resolution,
+      // Opaque, cleared to the colour of the bars until the game's own background takes over: the cheapest fill.
+      background: PAGE_COLOUR,
+      antialias: false,
+      // WebGL first: the WebGPU renderer's code, a chunk of its own, is fetched only where WebGL is missing.
+      preference: 'webgl',
+      // PixiJS would otherwise fetch its browser extensions here: pointer events, accessibility, DOM elements and
+      // filters. The game has its own input and draws none of the others; the display types it does use
+      // (sprites, texts, graphics) bring their own render pipes when imported.
+      skipExtensionImports: true,
+      // Every image goes to the GPU under the loading screen and stays there (about 34 MB): PixiJS's collector
+      // would drop what a scene has not drawn for a minute (the result screen during a level, a panel parked off
+      // screen) and the next frame to show it would stop to upload it again.
+      gcActive: false,
+    });
+    limitBatchTextures(renderer);
+    frame.prepend(renderer.canvas);
+    return new GameStage(renderer, fit);
+  }
+
+  /** The scene's renderer once the loading is over: its views, counts and text resolution. */
+  get sceneRenderer(): SceneRenderer | null {
+    return this.scene;
+  }
+
+  /** Shown until `showGame`. */
+  showLoading(display: Container): void {
+    this.root.addChild(display);
+  }
+
+  /** From now on the scenes draw, in the game's own background colour, with the layers over them. */
+  showGame(resources: Omit<DrawContext, 'textResolution'>): void {
+    const scene = new SceneRenderer({
+      ...resources,
+      textResolution: this.fit.resolution * this.fit.fit.scale,
+    });
+    this.scene = scene;
+    const [r, g, b] = PROJECT.backgroundColor;
+    this.renderer.background.color = (r << 16) | (g << 8) | b;
+    this.root.addChild(scene.root, ...this.layers.map((l) => l.display));
+  }
+
+  /** Over the scene, above the layers added before it; it shows once the game does. */
+  addLayer(layer: StageLayer): void {
+    this.layers.push(layer);
+    if (this.scene) this.root.addChild(layer.display);
+  }
+
+  upload(source: TextureSource): void {
+    this.renderer.texture.initSource(source);
+  }
+
+  /** The window or the space left to the game changed. */
+  refit(game: Game | null): void {
+    const { fit, resolution } = this.fit;
+    this.renderer.resize(Math.max(fit.width, 1), Math.max(fit.height, 1), resolution);
+    this.root.scale.set(fit.scale);
+    this.scene?.setTextResolution(resolution * fit.scale);
+    this.draw(game);
+  }
+
+  draw(game: Game | null): void {
+    if (this.scene && game) {
+      this.scene.draw(game.scene);
+      for (const l of this.layers) l.draw(game.scene, this.fit.fit.scale);
+    }
+    this.renderer.render(this.root);
+  }
+
+  /** The game was given away: nothing of it stays on screen. */
+  forget(): void {
+    this.scene?.clear();
+    this.draw(null);
+  }
+}
