@@ -1,0 +1,20 @@
+import { defineScene } from '../kit';
+import { layout, objects } from './layout';
+
+/** The result screen's declaration: every name its rules may use. */
+export const gameOver = defineScene({
+  name: 'GameOver',
+  objects,
+  layout,
+  // Counts are declared as empty texts and used as whole numbers.
+  variables: {
+    levelwon: '',
+    bluecount: '',
+    redcount: '',
+    coincount: '',
+    combocount_scene: '',
+    roundvalue_coin: '',
+  },
+  undeclared: ['bucketcoins'],
+  stores: { coinstorage: ['coingroup'] },
+});
