@@ -22,6 +22,7 @@ export const gameScene = defineScene({
     isGameOver: '',
     combocount_scene: '',
   },
+  // Comes into being when rule 1 sets it.
   undeclared: ['scroll_speed'],
   timers: ['BlueTimer', 'RedTimer', 'CoinTimer', 'GameOverTimer'],
   tweens: ['combotext_tween'],

@@ -8,6 +8,7 @@ export const subMenu = defineScene({
   layout,
   // Counts are declared as empty texts and used as whole numbers.
   variables: { currLevel: '', bucketarrows: '', arrowtouse: '', bucketarrows_sv: '' },
+  // Set by the start button, so that a back signal in the same frame does not win the scene change.
   undeclared: ['startingLevel'],
   stores: { levelparams: ['currentlevel'], bucketstorage: ['bucketgroup'] },
 });

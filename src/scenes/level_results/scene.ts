@@ -15,6 +15,7 @@ export const gameOver = defineScene({
     combocount_scene: '',
     roundvalue_coin: '',
   },
+  // The saved balance, read by rule 1 into a variable the scene uses by name.
   undeclared: ['bucketcoins'],
   stores: { coinstorage: ['coingroup'] },
 });

@@ -8,6 +8,7 @@ export const mainMenu = defineScene({
   objects,
   layout,
   variables: { coins: '', isDialogActive: false },
+  // The music switch as read at the start and the music button's guard: both come into being as 0.
   undeclared: ['musicvar', 'else'],
   tweens: ['toast_tween'],
   sounds: ['assets/sfx/menubgmusic.mp3'],
