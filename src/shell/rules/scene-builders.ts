@@ -75,8 +75,16 @@ export interface SceneBuilders<N extends Names = Names> {
   readonly addVar: (name: N['variable'], delta: Expr<N>) => Action;
   readonly subVar: (name: N['variable'], delta: Expr<N>) => Action;
   readonly setGlobal: (name: N['global'], value: ValueExpr<N>) => Action;
-  readonly setObjVar: <O extends N['object']>(object: O, name: ObjectVariableOf<N, O>, value: Expr<N>) => Action;
-  readonly addObjVar: <O extends N['object']>(object: O, name: ObjectVariableOf<N, O>, delta: Expr<N>) => Action;
+  readonly setObjVar: <O extends N['object']>(
+    object: O,
+    name: ObjectVariableOf<N, O>,
+    value: Expr<N>,
+  ) => Action;
+  readonly addObjVar: <O extends N['object']>(
+    object: O,
+    name: ObjectVariableOf<N, O>,
+    delta: Expr<N>,
+  ) => Action;
   readonly setX: (object: N['object'], x: Expr<N>) => Action;
   readonly setY: (object: N['object'], y: Expr<N>) => Action;
   readonly setPosition: (object: N['object'], x: Expr<N>, y: Expr<N>) => Action;
@@ -98,7 +106,11 @@ export interface SceneBuilders<N extends Names = Names> {
   readonly addForce: (object: N['object'], vx: Expr<N>, vy: Expr<N>) => Action;
   readonly addForceToward: (object: N['object'], target: N['object'], speed: Expr<N>) => Action;
   readonly writeStore: <S extends StoreOf<N>>(store: S, element: ElementOf<N, S>, value: Expr<N>) => Action;
-  readonly readStore: <S extends StoreOf<N>>(store: S, element: ElementOf<N, S>, variable: N['variable']) => Action;
+  readonly readStore: <S extends StoreOf<N>>(
+    store: S,
+    element: ElementOf<N, S>,
+    variable: N['variable'],
+  ) => Action;
   readonly resetTimer: (name: N['timer']) => Action;
   readonly pauseTimer: (name: N['timer']) => Action;
   readonly resumeTimer: (name: N['timer']) => Action;
