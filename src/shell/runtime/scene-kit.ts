@@ -109,8 +109,8 @@ export interface SceneKit<N extends Names> extends SceneBuilders<N> {
 export type NamesOf<K> = K extends SceneKit<infer N> ? N : never;
 
 /**
- * The object builders and `defineScene`, bound once to a game's names. The same builders as the engine's own
- * (`sprite`, `text`) at run time; only what the compiler accepts is narrowed.
+ * The object builders and `defineScene`, bound once to a game's names. `sprite` and `text` build exactly what the
+ * engine's own build, and a scene's rule builders are the engine's own: only what the compiler accepts narrows.
  */
 export function gameKit<G extends GameNames>() {
   return {
