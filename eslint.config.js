@@ -16,6 +16,14 @@ const NO_TOOLS = {
   group: ['**/headless', '**/headless/*', '**/test/*', '**/tools/*', '**/bench/*', 'node:*'],
   message: 'What ships reads no file with Node and runs no test-only helper.',
 };
+// A scene's rules take their builders from its own declaration, whose names the compiler checks: the engine's
+// builders, which take any name, stay out of shipped scene code (they all begin in lower case, the shell's
+// settings and types in upper case).
+const NO_UNCHECKED_NAMES = {
+  group: ['**/shell', '**/shell/*'],
+  importNamePattern: '^[a-z]',
+  message: 'Scenes build through their defineScene declaration (src/scenes/kit.ts), whose names are checked.',
+};
 const fence = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const TESTS = ['src/**/__tests__/**', 'src/**/*.test.ts'];
 
@@ -67,7 +75,12 @@ export default tseslint.config(
     files: ['src/shell/cloudnock/**/*.ts', 'src/shell/index.ts'],
     rules: fence(NO_PAGE, NO_PLATFORM, NO_SCENES, NO_TOOLS),
   },
-  { files: ['src/scenes/**/*.ts'], ignores: TESTS, rules: fence(NO_PAGE, NO_PLATFORM, NO_TOOLS) },
+  {
+    files: ['src/scenes/**/*.ts'],
+    ignores: [...TESTS, 'src/scenes/kit.ts'],
+    rules: fence(NO_PAGE, NO_PLATFORM, NO_TOOLS, NO_UNCHECKED_NAMES),
+  },
+  { files: ['src/scenes/kit.ts'], rules: fence(NO_PAGE, NO_PLATFORM, NO_TOOLS) },
   { files: TESTS.map((t) => t.replace('src/', 'src/scenes/')), rules: fence(NO_PAGE, NO_PLATFORM) },
   { files: ['src/platform/**/*.ts'], ignores: TESTS, rules: fence(NO_TOOLS) },
 );

@@ -1,4 +1,5 @@
 import { SeededRandom, type HeadlessDriver, type Instance } from '../src/shell';
+import { ARROW_SPEED } from '../src/scenes';
 
 export interface BotOptions {
   /** Shots are taken no faster than this; the bot holds its fire while no balloon is in view. */
@@ -12,7 +13,6 @@ export interface BotOptions {
 const KINDS = ['balloon_blue', 'balloon_red', 'balloon_coin'] as const;
 // The mean of each kind's per-frame rise, enough to lead a moving balloon.
 const MEAN_RISE: Record<string, number> = { balloon_blue: 185, balloon_red: 225, balloon_coin: 125 };
-const ARROW_SPEED = 1500;
 /** Far less than half the archer's mask height at his middle, so a drag never slips off him. */
 const MAX_DRAG = 40;
 const BODY_MIDDLE = 38; // of a 61 x 144 balloon, the middle of what an arrow can pop

@@ -1,11 +1,5 @@
-import {
-  sprite,
-  type EmitterDef,
-  type EmitterSettings,
-  type ObjectDef,
-  type Point,
-  type SpriteDef,
-} from '../../shell';
+import type { CloudnockNames, EmitterSettings, ImageName, Point, Rgb } from '../../shell';
+import { emitterDef, sprite, spriteDef } from '../kit';
 
 /*
  * Z order of what the rules create. The river strips lie at 2 and the HUD starts at 3 (the coin icon), with the
@@ -35,18 +29,18 @@ const arrow = sprite('arrow', 'assets/gfx/game/arrow.png', {
 
 // Both frames of the blue balloon show the same image with the same mask.
 const blueFrame = {
-  image: 'assets/gfx/game/Baloons_Blue.png',
+  image: 'assets/gfx/game/Baloons_Blue.png' as const,
   mask: pts([
     153.833, 32.333, 163.167, 119, 117.833, 202, 49.833, 203, 5.833, 124.333, 1.833, 75, 23.167, 23, 84.5, 3,
   ]),
 };
 
-const balloonBlue: SpriteDef = {
+const balloonBlue = spriteDef({
   kind: 'sprite',
   name: 'balloon_blue',
   animations: [{ name: 'Baloons_Blue', frames: [blueFrame, blueFrame], loop: false, secondsPerFrame: 0.15 }],
   createdZ: Z_BALLOON,
-};
+});
 
 const balloonRed = sprite('balloon_red', 'assets/gfx/game/Baloons_Red.png', {
   mask: pts([
@@ -65,7 +59,7 @@ const balloonCoin = sprite('balloon_coin', 'assets/gfx/game/Baloons_Coin.png', {
 });
 
 /** A burst: two fragments in the balloon's colour that drift off, sink and fade. */
-const burst = (image: string, colorStart: readonly [number, number, number]): EmitterSettings => ({
+export const burst = (image: ImageName, colorStart: Rgb): EmitterSettings<CloudnockNames> => ({
   image,
   total: 2,
   perSecond: 4,
@@ -87,23 +81,23 @@ const burst = (image: string, colorStart: readonly [number, number, number]): Em
   colorEnd: [255, 255, 0],
 });
 
-const brokenblue: EmitterDef = {
+const brokenblue = emitterDef({
   kind: 'emitter',
   name: 'brokenblue',
   settings: burst('assets/gfx/game/brokenblue.png', [21, 107, 233]),
   createdZ: Z_BURST,
-};
-const brokenred: EmitterDef = {
+});
+const brokenred = emitterDef({
   kind: 'emitter',
   name: 'brokenred',
   settings: burst('assets/gfx/game/brokenred2.png', [177, 44, 9]),
   createdZ: Z_BURST,
-};
+});
 
 const poppedCoin = sprite('popped_coin', 'assets/gfx/game/coinsmall.png', { createdZ: Z_FLYING_COIN });
 
 /** Objects with no instance in the layout: the rules create them. */
-export const createdObjects: ObjectDef[] = [
+export const createdObjects = [
   arrow,
   balloonBlue,
   balloonRed,

@@ -1,11 +1,12 @@
-import { sprite, text, type FrameDef, type LayoutEntry, type ObjectDef, type SpriteDef } from '../../shell';
+import type { FrameDef, LayoutOf } from '../../shell';
+import { sprite, spriteDef, text } from '../kit';
 import { createdObjects } from './created';
 
 const WHITE = [255, 255, 255] as const;
 const HUD_TEXT = { size: 20, color: WHITE };
 
 // Both looks of the archer share where the arrow leaves, where the board hangs and what a finger must touch.
-const PLAYER_FRAME: Omit<FrameDef, 'image'> = {
+const PLAYER_FRAME = {
   points: { BoardPoint: { x: 74.8, y: 496.3 }, ArrowPoint: { x: 237, y: 171.3 } },
   mask: [
     { x: 61, y: 56.9 },
@@ -13,30 +14,34 @@ const PLAYER_FRAME: Omit<FrameDef, 'image'> = {
     { x: 130.6, y: 518.5 },
     { x: 57, y: 521.7 },
   ],
-};
+} satisfies Omit<FrameDef, 'image'>;
 
-const player: SpriteDef = {
+const player = spriteDef({
   kind: 'sprite',
   name: 'player',
   animations: [
     { frames: [{ image: 'assets/gfx/game/alien1.png', ...PLAYER_FRAME }], loop: false, secondsPerFrame: 0 },
     { frames: [{ image: 'assets/gfx/game/alien2.png', ...PLAYER_FRAME }], loop: false, secondsPerFrame: 0 },
   ],
-};
-
-const boardFrame = (n: number): FrameDef => ({
-  image: `assets/gfx/game/hoverboard/Flying board_${String(n).padStart(2, '0')}.png`,
 });
 
-const hoverboard: SpriteDef = {
+const BOARD_FRAMES = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10'] as const;
+
+const hoverboard = spriteDef({
   kind: 'sprite',
   name: 'hoverboard',
   animations: [
-    { frames: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(boardFrame), loop: true, secondsPerFrame: 0.08 },
+    {
+      frames: BOARD_FRAMES.map((n) => ({
+        image: `assets/gfx/game/hoverboard/Flying board_${n}.png` as const,
+      })),
+      loop: true,
+      secondsPerFrame: 0.08,
+    },
   ],
-};
+});
 
-export const objects: ObjectDef[] = [
+export const objects = [
   sprite('gamebg', 'assets/gfx/game/bg.png'),
   sprite('river', 'assets/gfx/game/river.png'),
   sprite('hudcoin', 'assets/gfx/game/coinsmall.png'),
@@ -62,7 +67,7 @@ export const objects: ObjectDef[] = [
   ...createdObjects,
 ];
 
-export const layout: LayoutEntry[] = [
+export const layout: LayoutOf<typeof objects> = [
   { object: 'gamebg', x: 0, y: 0, z: 1, width: 1280, height: 720 },
   { object: 'river', x: 0, y: 502, z: 2, width: 1280, height: 110 },
   { object: 'river', x: 1280, y: 502, z: 2, width: 1280, height: 110 },
@@ -83,19 +88,3 @@ export const layout: LayoutEntry[] = [
   { object: 'button_quit', x: 445, y: 1091, z: 17, width: 173, height: 72 },
   { object: 'lbl_combohit', x: 535, y: 135, z: 18 },
 ];
-
-/** Counts are declared as empty texts and used as whole numbers; `scroll_speed` comes into being in rule 1. */
-export const variables = {
-  currLevel: '',
-  targetblue: '',
-  targetred: '',
-  countblue: '',
-  countred: '',
-  arrowcount: '',
-  coins: '',
-  bucketcoins: '',
-  isPlayerTouch: '',
-  isPaused: '',
-  isGameOver: '',
-  combocount_scene: '',
-};

@@ -1,4 +1,7 @@
-import {
+import { ADS, type Action, type Comparison, type Rule } from '../../shell';
+import { gameScene, type GameSceneNames } from './scene';
+
+const {
   centre,
   centreX,
   ad,
@@ -6,7 +9,6 @@ import {
   addForceToward,
   addObjVar,
   addVar,
-  ADS,
   backButton,
   collides,
   create,
@@ -50,10 +52,7 @@ import {
   varIs,
   whole,
   writeStore,
-  type Action,
-  type Comparison,
-  type Rule,
-} from '../../shell';
+} = gameScene;
 
 /** Rules 3 to 9: one band of levels; every band draws its targets the same way. */
 const targetBand = (id: string, band: [Comparison, number][]): Rule =>
@@ -66,11 +65,13 @@ const targetBand = (id: string, band: [Comparison, number][]): Rule =>
     ],
   );
 
+type Balloon = 'balloon_blue' | 'balloon_red' | 'balloon_coin';
+
 /** Rules 21 to 29: one kind of balloon appears on its clock, rises unless paused, and leaves above the top. */
 interface Wave {
   readonly ids: readonly [string, string, string];
-  readonly balloon: string;
-  readonly timer: string;
+  readonly balloon: Balloon;
+  readonly timer: GameSceneNames['timer'];
   readonly period: number;
   readonly x: readonly [number, number];
   readonly y: readonly [number, number];
@@ -106,7 +107,7 @@ const wave = (w: Wave): Rule[] => [
  * and each arrow touching a balloon gains one hit for that balloon. The balloon is deleted first; its position
  * stays readable for the burst created after it.
  */
-const hit = (id: string, balloon: string, then: Action[]): Rule =>
+const hit = (id: string, balloon: Balloon, then: Action[]): Rule =>
   forEach(
     id,
     balloon,
@@ -115,6 +116,9 @@ const hit = (id: string, balloon: string, then: Action[]): Rule =>
   );
 
 const TIMERS = ['BlueTimer', 'RedTimer', 'CoinTimer'] as const;
+
+/** Arrows fly right at this speed, in pixels per second (rule 20). */
+export const ARROW_SPEED = 1500;
 
 export const rules: Rule[] = [
   rule(
@@ -248,7 +252,7 @@ export const rules: Rule[] = [
     [setAnimation('player', 0), setFrame('player', 0), setVar('isPlayerTouch', 0)],
   ),
   rule('19', [varIs('isPlayerTouch', '=', 1)], [setY('player', (e) => e.touchY - e.height('player') / 2)]),
-  rule('20', [], [addForce('arrow', 1500, 0)]),
+  rule('20', [], [addForce('arrow', ARROW_SPEED, 0)]),
 
   ...wave({
     ids: ['21', '22', '23'],

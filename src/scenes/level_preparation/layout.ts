@@ -1,6 +1,7 @@
-import { sprite, text, type LayoutEntry, type ObjectDef } from '../../shell';
+import type { LayoutOf } from '../../shell';
+import { sprite, text } from '../kit';
 
-export const objects: ObjectDef[] = [
+export const objects = [
   sprite('menubg', 'assets/gfx/menu/submenuback.png'),
   sprite('button_play', 'assets/gfx/menu/start.png'),
   text('lbl_level', 'Text', { font: 'assets/font/teenbold.ttf', size: 44, color: [255, 0, 0] }),
@@ -16,7 +17,7 @@ export const objects: ObjectDef[] = [
   sprite('levelbg', 'assets/gfx/menu/levelbg.png'),
 ];
 
-export const layout: LayoutEntry[] = [
+export const layout: LayoutOf<typeof objects> = [
   { object: 'menubg', x: 0, y: 0, z: 1, width: 1280, height: 720 },
   { object: 'button_play', x: 515, y: 625, z: 2 },
   { object: 'lbl_level', x: 593, y: 504, z: 3 },
@@ -29,11 +30,3 @@ export const layout: LayoutEntry[] = [
   { object: 'button_back', x: 2, y: 2, z: 10 },
   { object: 'levelbg', x: 0, y: 490, z: 2 },
 ];
-
-/** Counts are declared as empty texts and used as whole numbers. */
-export const variables = {
-  currLevel: '',
-  bucketarrows: '',
-  arrowtouse: '',
-  bucketarrows_sv: '',
-};

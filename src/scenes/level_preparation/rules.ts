@@ -1,4 +1,7 @@
-import {
+import type { Rule } from '../../shell';
+import { subMenu } from './scene';
+
+const {
   centreX,
   addVar,
   backButton,
@@ -15,8 +18,7 @@ import {
   subVar,
   varIs,
   writeStore,
-  type Rule,
-} from '../../shell';
+} = subMenu;
 
 export const rules: Rule[] = [
   rule(

@@ -1,6 +1,6 @@
 import type { SceneDef } from '../../shell';
-import { layout, objects, variables } from './layout';
 import { rules } from './rules';
+import { gameOver } from './scene';
 
 /** The level's result: outcome, counts and the combo bonus paid into the saved balance. */
-export const GameOver: SceneDef = { name: 'GameOver', objects, layout, variables, rules };
+export const GameOver: SceneDef = gameOver.withRules(rules);

@@ -1,11 +1,12 @@
-import { sprite, text, type LayoutEntry, type ObjectDef } from '../../shell';
+import type { LayoutOf } from '../../shell';
+import { sprite, text } from '../kit';
 
 const TITLE_FONT = 'assets/font/teenbold.ttf';
 const COUNT_FONT = 'assets/font/scorefont.ttf';
 const BLACK = [0, 0, 0] as const;
 const WHITE = [255, 255, 255] as const;
 
-export const objects: ObjectDef[] = [
+export const objects = [
   sprite('bg', 'assets/gfx/gameover/background.png'),
   text('lbl_gameover', 'Game Over', { font: TITLE_FONT, size: 100, color: BLACK }),
   text('lbl_levelresult', 'Text', { font: TITLE_FONT, size: 80, color: BLACK }),
@@ -20,7 +21,7 @@ export const objects: ObjectDef[] = [
   sprite('button_continue', 'assets/gfx/gameover/button_continue.png'),
 ];
 
-export const layout: LayoutEntry[] = [
+export const layout: LayoutOf<typeof objects> = [
   { object: 'bg', x: 0, y: 0, z: 1, width: 1280, height: 720 },
   { object: 'lbl_gameover', x: 354, y: 16, z: 2 },
   { object: 'lbl_levelresult', x: 516, y: 157, z: 11 },
@@ -36,13 +37,3 @@ export const layout: LayoutEntry[] = [
   { object: 'lbl_combocount', x: 639, y: 458, z: 12 },
   { object: 'button_continue', x: 506, y: 639, z: 4 },
 ];
-
-/** Counts are declared as empty texts and used as whole numbers; `bucketcoins` is used undeclared. */
-export const variables = {
-  levelwon: '',
-  bluecount: '',
-  redcount: '',
-  coincount: '',
-  combocount_scene: '',
-  roundvalue_coin: '',
-};

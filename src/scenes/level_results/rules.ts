@@ -1,7 +1,9 @@
-import {
+import { ADS, type Rule } from '../../shell';
+import { gameOver } from './scene';
+
+const {
   centreX,
   ad,
-  ADS,
   hide,
   pressButton,
   readStore,
@@ -14,8 +16,7 @@ import {
   setVar,
   varIs,
   writeStore,
-  type Rule,
-} from '../../shell';
+} = gameOver;
 
 export const rules: Rule[] = [
   rule(

@@ -1,8 +1,9 @@
-import { sprite, text, type LayoutEntry, type ObjectDef, type SpriteDef } from '../../shell';
+import type { LayoutOf } from '../../shell';
+import { sprite, spriteDef, text } from '../kit';
 
 const MENU = 'assets/gfx/menu';
 
-const buttonMusic: SpriteDef = {
+const buttonMusic = spriteDef({
   kind: 'sprite',
   name: 'button_music',
   // 0 shows the music as on, 1 as off; the toggle decides by this number.
@@ -10,21 +11,21 @@ const buttonMusic: SpriteDef = {
     { frames: [{ image: `${MENU}/music1.png` }], loop: false, secondsPerFrame: 0 },
     { frames: [{ image: `${MENU}/music2.png` }], loop: false, secondsPerFrame: 0 },
   ],
-};
+});
 
 // The dot is a badge on the watch-ad button's top-right corner, so it has to sit above that button (Z 11),
 // not only above coinback (Z 2). The toast is the menu's only message and goes above everything.
 // Neither reaches the centred panels, so drawing them above the panels hides nothing.
-const notifdot: SpriteDef = {
+const notifdot = spriteDef({
   kind: 'sprite',
   name: 'notifdot',
   animations: [
     { name: 'notifdot', frames: [{ image: `${MENU}/notifdot-1.png` }], loop: false, secondsPerFrame: 0 },
   ],
   createdZ: 17,
-};
+});
 
-export const objects: ObjectDef[] = [
+export const objects = [
   sprite('menubg', `${MENU}/mainmenu_bg.png`),
   sprite('button_play', `${MENU}/play.png`),
   sprite('coinback', `${MENU}/coinback.png`),
@@ -49,7 +50,7 @@ export const objects: ObjectDef[] = [
 ];
 
 // The info panel and the offer dialog wait below the visible area (Y 0 to 720) and are shown by moving them in.
-export const layout: LayoutEntry[] = [
+export const layout: LayoutOf<typeof objects> = [
   { object: 'menubg', x: 0, y: 0, z: 1, width: 1280, height: 720 },
   { object: 'button_play', x: 513, y: 409, z: 2 },
   { object: 'coinback', x: 0, y: 0, z: 2 },
@@ -69,9 +70,3 @@ export const layout: LayoutEntry[] = [
   { object: 'button_yes', x: 1203, y: 1194, z: 15 },
   { object: 'button_no_dialog', x: 1351, y: 1192, z: 16 },
 ];
-
-/** `musicvar` and `else` are not declared: they come into being as 0 when first used. */
-export const variables = {
-  coins: '',
-  isDialogActive: false,
-};

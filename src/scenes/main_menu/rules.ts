@@ -1,8 +1,9 @@
-import {
+import { ADS, STORE_PAGE_URL, type Action, type PointOf, type Rule } from '../../shell';
+import { mainMenu, type MainMenuNames } from './scene';
+
+const {
   centre,
   centreX,
-  ADS,
-  STORE_PAGE_URL,
   ad,
   animationIs,
   backButton,
@@ -33,14 +34,15 @@ import {
   varIs,
   videoReady,
   writeStore,
-  type Action,
-  type Rule,
-} from '../../shell';
+} = mainMenu;
 
 const MENU_MUSIC = 'assets/sfx/menubgmusic.mp3';
 const playMenuMusic = playMusic(1, MENU_MUSIC, false);
 
-const onDialogPoint = (object: string, point: string): Action =>
+const onDialogPoint = (
+  object: MainMenuNames['object'],
+  point: PointOf<MainMenuNames, 'dialog_videoad'>,
+): Action =>
   setPosition(
     object,
     (e) => e.pointX('dialog_videoad', point),

@@ -1,6 +1,6 @@
 import type { SceneDef } from '../../shell';
-import { layout, objects, variables } from './layout';
 import { rules } from './rules';
+import { shopScene } from './scene';
 
 /** The shop: coins buy buckets of arrows through a confirmation dialog. */
-export const ShopScene: SceneDef = { name: 'ShopScene', objects, layout, variables, rules };
+export const ShopScene: SceneDef = shopScene.withRules(rules);

@@ -1,9 +1,10 @@
-import { sprite, text, type LayoutEntry, type ObjectDef } from '../../shell';
+import type { LayoutOf } from '../../shell';
+import { sprite, text } from '../kit';
 
 const WHITE = [255, 255, 255] as const;
 const BLACK = [0, 0, 0] as const;
 
-export const objects: ObjectDef[] = [
+export const objects = [
   sprite('bg', 'assets/gfx/shop/background.png'),
   sprite('bucket3', 'assets/gfx/shop/arrowbuck3.png'),
   sprite('bucket5', 'assets/gfx/shop/arrowbuck5.png'),
@@ -35,7 +36,7 @@ export const objects: ObjectDef[] = [
 ];
 
 // The dialog and the notice start below the visible area (Y 0 to 720) and are shown by moving them in.
-export const layout: LayoutEntry[] = [
+export const layout: LayoutOf<typeof objects> = [
   { object: 'bg', x: 0, y: 0, z: 1, width: 1280, height: 720 },
   { object: 'bucket3', x: 202, y: 149, z: 2, width: 134, height: 353 },
   { object: 'bucket5', x: 451, y: 149, z: 3, width: 134, height: 353 },
@@ -59,11 +60,3 @@ export const layout: LayoutEntry[] = [
   { object: 'lbl_bucketof20', x: 963, y: 510, z: 21 },
   { object: 'coinback', x: 514, y: 16, z: 2 },
 ];
-
-/** Counts are declared as empty texts and used as whole numbers. */
-export const variables = {
-  coins: '',
-  amount: '',
-  arrowcount_tobuy: '',
-  bucketarrow: '',
-};

@@ -1,4 +1,7 @@
-import {
+import type { Action, Condition, PointOf, Rule } from '../../shell';
+import { shopScene, type ShopSceneNames } from './scene';
+
+const {
   centre,
   centreX,
   backButton,
@@ -20,31 +23,33 @@ import {
   timerElapsed,
   varIs,
   writeStore,
-  type Action,
-  type Condition,
-  type Rule,
-} from '../../shell';
+} = shopScene;
 
-const followPoint = (object: string, point: string): Action =>
+const followPoint = (object: ShopSceneNames['object'], point: PointOf<ShopSceneNames, 'dialogbg'>): Action =>
   setPosition(
     object,
     (e) => e.pointX('dialogbg', point),
     (e) => e.pointY('dialogbg', point),
   );
 
+interface Offer {
+  readonly ids: readonly [string, string, string];
+  readonly button: ShopSceneNames['object'];
+  /** What the dialog asks. */
+  readonly dialogText: string;
+  /** In coins. */
+  readonly price: number;
+  /** Arrows in the bucket. */
+  readonly arrows: number;
+}
+
 /** A price button: its release opens the dialog on its offer, from either state. */
-const offer = (
-  ids: [string, string, string],
-  button: string,
-  dialogText: string,
-  price: number,
-  arrows: number,
-) =>
-  pressButton(ids, button, [
+const offer = (o: Offer): Rule[] =>
+  pressButton(o.ids, o.button, [
     centre('dialogbg'),
-    setText('lbl_buyarrow', dialogText),
-    setVar('amount', price),
-    setVar('arrowcount_tobuy', arrows),
+    setText('lbl_buyarrow', o.dialogText),
+    setVar('amount', o.price),
+    setVar('arrowcount_tobuy', o.arrows),
   ]);
 
 const coversPrice = varIs('coins', '>=', (e) => e.num('amount'));
@@ -84,10 +89,34 @@ export const rules: Rule[] = [
     ],
   ),
 
-  ...offer(['4', '5', '6'], 'button_coin10', 'Buy 3 arrow bucket for 10 coins', 10, 3),
-  ...offer(['7', '8', '9'], 'button_coin20', 'Buy 5 arrow bucket for 20 coins', 20, 5),
-  ...offer(['10', '11', '12'], 'button_coin40', 'Buy 10 arrow bucket for 40 coins', 40, 10),
-  ...offer(['13', '14', '15'], 'button_coin80', 'Buy 20 arrow bucket for 80 coins', 80, 20),
+  ...offer({
+    ids: ['4', '5', '6'],
+    button: 'button_coin10',
+    dialogText: 'Buy 3 arrow bucket for 10 coins',
+    price: 10,
+    arrows: 3,
+  }),
+  ...offer({
+    ids: ['7', '8', '9'],
+    button: 'button_coin20',
+    dialogText: 'Buy 5 arrow bucket for 20 coins',
+    price: 20,
+    arrows: 5,
+  }),
+  ...offer({
+    ids: ['10', '11', '12'],
+    button: 'button_coin40',
+    dialogText: 'Buy 10 arrow bucket for 40 coins',
+    price: 40,
+    arrows: 10,
+  }),
+  ...offer({
+    ids: ['13', '14', '15'],
+    button: 'button_coin80',
+    dialogText: 'Buy 20 arrow bucket for 80 coins',
+    price: 80,
+    arrows: 20,
+  }),
 
   // The yes button's release is split into purchase and refusal, with the notice's timer before (c).
   pressHeld('16', 'button_yes'),

@@ -12,7 +12,9 @@ export interface Resource {
   readonly file: string;
 }
 
-const folder = (dir: string, names: readonly string[]): string[] => names.map((n) => `${dir}/${n}`);
+/** Names under a folder, each keeping its literal type so that scenes can name only what is here. */
+const folder = <const D extends string, const N extends string>(dir: D, names: readonly N[]): `${D}/${N}`[] =>
+  names.map((n): `${D}/${N}` => `${dir}/${n}`);
 
 const MENU = folder('assets/gfx/menu', [
   'mainmenu_bg.png', 'play.png', 'title.png', 'submenuback.png', 'start.png', 'button_info.png',
@@ -29,9 +31,11 @@ const GAME = folder('assets/gfx/game', [
   'resume_button.png', 'quit_button.png', 'pauseoverlay.png', 'combobar.png', 'alien1.png', 'alien2.png',
 ]); // prettier-ignore
 
+type BoardFrame = `Flying board_${'01' | '02' | '03' | '04' | '05' | '06' | '07' | '08' | '09' | '10'}.png`;
+
 const HOVERBOARD = folder(
   'assets/gfx/game/hoverboard',
-  Array.from({ length: 10 }, (_, i) => `Flying board_${String(i + 1).padStart(2, '0')}.png`),
+  Array.from({ length: 10 }, (_, i) => `Flying board_${String(i + 1).padStart(2, '0')}.png` as BoardFrame),
 );
 
 const GAMEOVER = folder('assets/gfx/gameover', [
@@ -47,9 +51,26 @@ const SHOP = folder('assets/gfx/shop', [
 
 const SOUNDS = folder('assets/sfx', ['menubgmusic.mp3', 'coin.mp3', 'balloonpop.mp3', 'arrowshoot.mp3']);
 
-const FONT_FILES = ['water.ttf', 'blow.ttf', 'teenbold.ttf', 'scorefont.ttf'];
+const FONT_FILES = ['water.ttf', 'blow.ttf', 'teenbold.ttf', 'scorefont.ttf'] as const;
+const FONTS = folder('assets/font', FONT_FILES);
 
-const NEW_OBJECTS = ['NewObject-1.png', 'NewObject-1-0.png', 'NewObject-1-1.png', 'NewObject-1-2.png'];
+const NEW_OBJECTS = [
+  'NewObject-1.png',
+  'NewObject-1-0.png',
+  'NewObject-1-1.png',
+  'NewObject-1-2.png',
+] as const;
+
+/**
+ * The images a scene may draw: every catalogue image but the application icons, which the game does not load.
+ * Object definitions accept only these, so a misspelt image path is a compile error.
+ */
+export type ImageName =
+  | (typeof MENU | typeof GAME | typeof HOVERBOARD | typeof GAMEOVER | typeof SHOP)[number]
+  | (typeof NEW_OBJECTS)[number];
+export type SoundName = (typeof SOUNDS)[number];
+/** Both names of each font: under assets/font/ and bare. */
+export type FontName = (typeof FONTS)[number] | (typeof FONT_FILES)[number];
 
 /** Application icons: square, named by platform and edge length in pixels. */
 export const ICON_EDGES: Readonly<Record<string, readonly number[]>> = {
@@ -103,7 +124,7 @@ export const RESOURCES: readonly Resource[] = build([
   ...GAMEOVER,
   ...SHOP,
   ...SOUNDS,
-  ...folder('assets/font', FONT_FILES),
+  ...FONTS,
   ...FONT_FILES,
   ...NEW_OBJECTS,
   ...ICONS,

@@ -2,6 +2,7 @@
 export * from './ad-units';
 export * from './catalogue';
 export * from './globals';
+export * from './names';
 export * from './project';
 export * from './saved-stores';
 export * from './store-page';

@@ -8,3 +8,6 @@ export const STORES = {
   bucketstorage: { bucketgroup: 0 },
   musiconoff: { music: 0 },
 } as const;
+
+/** Of each saved store, the names of its elements. */
+export type StoreElements = { readonly [S in keyof typeof STORES]: keyof (typeof STORES)[S] & string };

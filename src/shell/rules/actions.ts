@@ -1,11 +1,8 @@
 import type { AdUnits } from '../ads';
 import type { Instance } from '../instances';
 import { startOpacityTween, type OpacityTweenOptions } from '../tweens';
-import type { Value } from './value';
-import { evalNum, evalText, type Ctx, type Expr, type TextExpr } from './context';
+import { evalNum, evalText, type Ctx, type Expr, type TextExpr, type ValueExpr } from './context';
 import type { Action } from './model';
-
-type ValueExpr = Value | ((e: Ctx) => Value);
 
 export const each = (object: string, apply: (inst: Instance, e: Ctx) => void): Action => ({
   type: 'each',

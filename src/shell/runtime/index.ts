@@ -4,3 +4,4 @@ export * from './random';
 export * from './scene-runtime';
 export * from './services';
 export * from './touch-input';
+export * from './scene-kit';

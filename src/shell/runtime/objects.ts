@@ -1,51 +1,70 @@
 import type { Point } from '../collision';
 import type { Rule, Value } from '../rules';
 
-/** One image of an animation, with everything that is given in that image's own pixels. */
-export interface FrameDef {
+/**
+ * The names a game gives its images and fonts. The engine takes any text for each; a game passes its own literal
+ * unions so that its object definitions accept only its catalogue's entries.
+ */
+export interface ResourceNames {
   readonly image: string;
+  readonly font: string;
+}
+
+/** One image of an animation, with everything that is given in that image's own pixels. */
+export interface FrameDef<Pt extends string = string, R extends ResourceNames = ResourceNames> {
+  readonly image: R['image'];
   /** Where the instance's X and Y sit on the image; the top-left corner when absent. */
   readonly origin?: Point;
-  readonly points?: Readonly<Record<string, Point>>;
+  readonly points?: Readonly<Record<Pt, Point>>;
   /** Collision polygon; the image rectangle when absent. */
   readonly mask?: readonly Point[];
 }
 
-export interface AnimationDef {
+export interface AnimationDef<Pt extends string = string, R extends ResourceNames = ResourceNames> {
   readonly name?: string;
-  readonly frames: readonly FrameDef[];
+  readonly frames: readonly FrameDef<Pt, R>[];
   readonly loop: boolean;
   readonly secondsPerFrame: number;
 }
 
-interface ObjectBase {
-  readonly name: string;
+interface ObjectBase<Name extends string, Var extends string> {
+  readonly name: Name;
   /** Object variables with their defaults; every new instance starts from them. */
-  readonly variables?: Readonly<Record<string, Value>>;
+  readonly variables?: Readonly<Record<Var, Value>>;
   /** Z order of instances that rules create (layout instances carry their own). */
   readonly createdZ?: number;
 }
 
-export interface SpriteDef extends ObjectBase {
+/** A sprite, typed by its name, its named points, its variables and the names of the images it may show. */
+export interface SpriteDef<
+  Name extends string = string,
+  Pt extends string = string,
+  Var extends string = string,
+  R extends ResourceNames = ResourceNames,
+> extends ObjectBase<Name, Var> {
   readonly kind: 'sprite';
-  readonly animations: readonly AnimationDef[];
+  readonly animations: readonly AnimationDef<Pt, R>[];
   /** Deleted as soon as it lies wholly outside the visible area. */
   readonly destroyOutside?: boolean;
 }
 
 export type Rgb = readonly [number, number, number];
 
-export interface TextDef extends ObjectBase {
+export interface TextDef<
+  Name extends string = string,
+  Var extends string = string,
+  R extends ResourceNames = ResourceNames,
+> extends ObjectBase<Name, Var> {
   readonly kind: 'text';
   readonly text: string;
   /** Font resource name; the default font when absent. */
-  readonly font?: string;
+  readonly font?: R['font'];
   readonly size: number;
   readonly color: Rgb;
 }
 
-export interface EmitterSettings {
-  readonly image: string;
+export interface EmitterSettings<R extends ResourceNames = ResourceNames> {
+  readonly image: R['image'];
   readonly total: number;
   readonly perSecond: number;
   readonly maxShown: number;
@@ -67,16 +86,21 @@ export interface EmitterSettings {
   readonly colorEnd: Rgb;
 }
 
-export interface EmitterDef extends ObjectBase {
+export interface EmitterDef<
+  Name extends string = string,
+  Var extends string = string,
+  R extends ResourceNames = ResourceNames,
+> extends ObjectBase<Name, Var> {
   readonly kind: 'emitter';
-  readonly settings: EmitterSettings;
+  readonly settings: EmitterSettings<R>;
 }
 
-export type ObjectDef = SpriteDef | TextDef | EmitterDef;
+export type ObjectDef<R extends ResourceNames = ResourceNames> =
+  SpriteDef<string, string, string, R> | TextDef<string, string, R> | EmitterDef<string, string, R>;
 
 /** One instance placed by a scene's layout. */
-export interface LayoutEntry {
-  readonly object: string;
+export interface LayoutEntry<Obj extends string = string> {
+  readonly object: Obj;
   readonly x: number;
   readonly y: number;
   readonly z: number;
@@ -85,6 +109,11 @@ export interface LayoutEntry {
   readonly angle?: number;
   readonly animation?: number;
 }
+
+/** A layout whose entries name only the given objects. */
+export type LayoutOf<Objs extends readonly { readonly name: string }[]> = readonly LayoutEntry<
+  Objs[number]['name']
+>[];
 
 export interface SceneDef {
   readonly name: string;
@@ -95,19 +124,24 @@ export interface SceneDef {
   readonly rules: readonly Rule[];
 }
 
-// Builders that keep scene files short and table-like.
-
-export interface SpriteOptions {
+// Builders that keep scene files short and table-like. Each keeps the literal name of what it builds, its named
+// points and its variables, so that the rules naming them can be checked by the compiler.
+export interface SpriteOptions<Pt extends string = string, Var extends string = string> {
   readonly origin?: Point;
-  readonly points?: Readonly<Record<string, Point>>;
+  readonly points?: Readonly<Record<Pt, Point>>;
   readonly mask?: readonly Point[];
-  readonly variables?: Readonly<Record<string, Value>>;
+  readonly variables?: Readonly<Record<Var, Value>>;
   readonly destroyOutside?: boolean;
   readonly createdZ?: number;
 }
 
 /** A sprite with one animation of one image. */
-export function sprite(name: string, image: string, options: SpriteOptions = {}): SpriteDef {
+export function sprite<
+  Name extends string,
+  Pt extends string = never,
+  Var extends string = never,
+  R extends ResourceNames = ResourceNames,
+>(name: Name, image: R['image'], options: SpriteOptions<Pt, Var> = {}): SpriteDef<Name, Pt, Var, R> {
   const { origin, points, mask, ...rest } = options;
   return {
     kind: 'sprite',
@@ -117,10 +151,17 @@ export function sprite(name: string, image: string, options: SpriteOptions = {})
   };
 }
 
-export function text(
-  name: string,
+export interface TextStyle<R extends ResourceNames = ResourceNames> {
+  readonly size: number;
+  readonly color: Rgb;
+  readonly font?: R['font'];
+  readonly createdZ?: number;
+}
+
+export function text<Name extends string, R extends ResourceNames = ResourceNames>(
+  name: Name,
   initial: string,
-  style: { size: number; color: Rgb; font?: string; createdZ?: number },
-): TextDef {
+  style: TextStyle<R>,
+): TextDef<Name, never, R> {
   return { kind: 'text', name, text: initial, ...style };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Container, Sprite } from 'pixi.js';
 import { sprite, type EmitterDef, type Instance, type SceneDef } from '../../../shell';
 import { box, drive, IMAGES, scene } from '../../../shell/__tests__/fixture';
+import { burst as gameBurst } from '../../../scenes/gameplay';
 
 // PixiJS asks for the browser's navigator as it loads; Node 20 has none. Nothing here draws: the display tree is
 // all the renderer keeps, and all these tests read.
@@ -11,29 +12,19 @@ const { TextureBank } = await import('../../resources');
 const { SpritePool } = await import('../sprite-pool');
 const { Texture } = await import('pixi.js');
 
+// The game's own burst, with the fixture's image, more particles and shorter lives, so that one test sees many
+// particles born and spent in a few frames.
 const burst: EmitterDef = {
   kind: 'emitter',
   name: 'burst',
   settings: {
+    ...gameBurst('assets/gfx/game/brokenblue.png', [21, 107, 233]),
     image: 'box.png',
     total: 6,
     perSecond: 1000,
-    maxShown: 100,
-    deleteWhenDone: true,
-    angleA: 0,
-    angleB: 90,
-    speedMin: 45,
-    speedMax: 85,
-    zoneRadius: 3,
-    gravity: { x: 0, y: 10 },
     lifeMin: 0.1,
     lifeMax: 0.5,
-    opacityStart: 204,
-    opacityEnd: 0,
-    sizeStart: 100,
     sizeEnd: 50,
-    colorStart: [21, 107, 233],
-    colorEnd: [255, 255, 0],
   },
 };
 const twoFrames = {
