@@ -7,3 +7,4 @@ export * from './picks';
 export * from './value';
 export * from './variables';
 export { runRule } from './run';
+export { PairMarks } from './pair-marks';
