@@ -200,7 +200,7 @@ export class InstanceGeometry {
     }
     placeMask(this.offsets, this._x, this._y, m.poly);
     m.axesReady = false;
-    if (reshaped) m.convex = convexityOf(f, m.poly);
+    if (reshaped) m.convex = convexityOf(f);
     aabbOf(m.poly, m.box);
     return m;
   }
