@@ -18,18 +18,20 @@ export interface OpacityTweenOptions {
 
 /** An instance's opacity tweens by name, moved on together once a frame. */
 export class OpacityTweens {
-  private readonly byName = new Map<string, OpacityTween>();
+  // Made with the first tween: most instances (arrows, balloons) never fade.
+  private byName: Map<string, OpacityTween> | null = null;
 
   get size(): number {
-    return this.byName.size;
+    return this.byName !== null ? this.byName.size : 0;
   }
 
   get(name: string): OpacityTween | undefined {
-    return this.byName.get(name);
+    return this.byName?.get(name);
   }
 
   /** A linear tween from `from`; it replaces any of the same name. */
   start(name: string, from: number, o: OpacityTweenOptions): void {
+    this.byName ??= new Map();
     this.byName.set(name, {
       from,
       to: o.to,
@@ -42,7 +44,7 @@ export class OpacityTweens {
 
   /** Moves the tweens on, writing each one's opacity; true when one finished and asks for its instance's end. */
   advance(target: { opacity: number }, dt: number): boolean {
-    if (this.byName.size === 0) return false;
+    if (this.byName === null) return false;
     for (const t of this.byName.values()) {
       if (t.finished) continue;
       t.elapsedMs += dt * 1000;
