@@ -1,9 +1,9 @@
 import { System, type Polygon as LibPolygon } from 'detect-collisions';
 import {
   GAME_SETTINGS,
-  forTouchingPairs,
   HeadlessDriver,
   masksTouch,
+  PairFinder,
   SeededRandom,
   sprite,
   type Instance,
@@ -100,6 +100,7 @@ export function ours(w0: Workload): Side {
   });
   let pairs = 0;
   const hit = () => void pairs++;
+  const finder = new PairFinder();
   return {
     step() {
       for (let i = 0; i < insts.length; i++) {
@@ -111,7 +112,7 @@ export function ours(w0: Workload): Side {
         inst.angle = b.angle;
       }
       pairs = 0;
-      forTouchingPairs(insts, insts, masksTouch, hit);
+      finder.forTouchingPairs(insts, insts, masksTouch, hit);
       return pairs / 2;
     },
   };

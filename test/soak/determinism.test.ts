@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { commands, play, setup } from './commands';
 import { goldens } from './golden/golden';
-import { asReplay, hashEachFrame, replayHashes } from './hashes';
+import { replayFrames } from '../../src/shell';
+import { asReplay, frameHash, hashEachFrame, replayDriver, replayHashes } from './hashes';
 import { Session, storedValues } from './session';
 
 describe('Replays', () => {
@@ -51,4 +52,24 @@ describe('Replays', () => {
     },
     60_000,
   );
+
+  // Games in one process share nothing: not the collision marks, not a kept broad phase, not a cache that
+  // remembers what one game saw first. Each road is stepped a frame at a time in turn with the others.
+  it('the golden roads played in turn, a frame each, give the hashes each gives alone', () => {
+    const roads = kept.map(({ golden: g }) => {
+      const d = replayDriver(g.setup, g.replay);
+      return { g, d, frames: replayFrames(d, g.replay), hashes: [] as string[] };
+    });
+    let running = roads;
+    while (running.length > 0) {
+      running = running.filter((r) => {
+        const next = r.frames.next();
+        if (next.done) return false;
+        const f = next.value;
+        if ((f + 1) % r.g.hashEvery === 0 || f === r.g.replay.frames - 1) r.hashes.push(frameHash(r.d));
+        return true;
+      });
+    }
+    expect(roads.map((r) => r.hashes)).toEqual(roads.map((r) => r.g.hashes));
+  }, 60_000);
 });

@@ -33,17 +33,20 @@ export function replayHashes(
   every = 1,
   driver?: HeadlessDriver,
 ): { d: HeadlessDriver; hashes: string[] } {
-  const d =
-    driver ??
-    cloudnock({
-      firstScene: setup.firstScene,
-      seed: replay.seed,
-      storage: deviceStorage(setup.stored),
-      ads: { ...setup.ads },
-    });
+  const d = driver ?? replayDriver(setup, replay);
   const hashes: string[] = [];
   playReplay(d, replay, (f) => {
     if ((f + 1) % every === 0 || f === replay.frames - 1) hashes.push(frameHash(d));
   });
   return { d, hashes };
+}
+
+/** A fresh device set up as `setup` says, running the game with the replay's seed. */
+export function replayDriver(setup: Setup, replay: Replay): HeadlessDriver {
+  return cloudnock({
+    firstScene: setup.firstScene,
+    seed: replay.seed,
+    storage: deviceStorage(setup.stored),
+    ads: { ...setup.ads },
+  });
 }

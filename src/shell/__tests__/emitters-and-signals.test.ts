@@ -38,7 +38,7 @@ describe('A particle emitter', () => {
     const e = d.one('burst');
     expect(e.particles).toHaveLength(1);
     d.step(15); // 0.25 s: the second one leaves
-    expect(e.emitted).toBe(2);
+    expect(e.emitter!.emitted).toBe(2);
     for (const p of e.particles) {
       expect(p.x).toBeGreaterThanOrEqual(97);
       expect(p.y).toBeGreaterThanOrEqual(97);

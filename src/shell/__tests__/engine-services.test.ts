@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { polygonFrom, polygonsTouch, pointInPolygon, isConvex } from '../collision';
+import { isConvex, masksTouch, pointInPolygon, polygonFrom, polygonsTouch } from '../collision';
 import {
   addForce,
   addForceToward,
@@ -126,6 +126,31 @@ describe('Instances: sizes, points, masks and angle', () => {
     // The turned mask now stands upright: 100 wide becomes 50 tall, 100 tall becomes 100 wide.
     const box = p.mask().box;
     expect([box.minX, box.maxX, box.minY, box.maxY].map((v) => Math.round(v))).toEqual([150, 250, 75, 125]);
+  });
+
+  // Convexity is remembered per frame for every game in the process; worked out from the first placed
+  // polygon, a mask first seen squashed flat would be taken as convex, and its hollow would catch in every game.
+  it('a hollow mask still misses what lies in its hollow after another game squashed it flat', () => {
+    const ell = [
+      [0, 0],
+      [10, 0],
+      [10, 4],
+      [4, 4],
+      [4, 10],
+      [0, 10],
+    ].map(([x, y]) => ({ x, y }));
+    const objects = [box('ell', { mask: ell }), box('dot')];
+    const layout = [
+      { object: 'ell', x: 0, y: 0, z: 1 },
+      { object: 'dot', x: 6, y: 6, z: 1, width: 2, height: 2 },
+    ];
+    const flat = drive([scene('S', objects, layout, [])]).one('ell');
+    flat.width = 0;
+    flat.mask();
+    const d = drive([scene('S', objects, layout, [])]);
+    expect(masksTouch(d.one('ell'), d.one('dot'))).toBe(false);
+    d.one('dot').x = 3;
+    expect(masksTouch(d.one('ell'), d.one('dot'))).toBe(true);
   });
 });
 

@@ -24,6 +24,11 @@ export class BroadPhase {
   private reach = 0;
   private odd: Instance[] = [];
   private newestUid = 0;
+  /**
+   * Marks for refresh's membership check, a fresh pair per call. Every listed instance leaves a call marked
+   * `taken` (odd), never `inList` (even), so no mark of another broad phase, whatever its count, reads as listed.
+   */
+  private stamp = 0;
 
   /**
    * Sorts the instances of an object's list anew. Between frames they move little, so the last order, less
@@ -53,14 +58,14 @@ export class BroadPhase {
    * instance, so the list may have changed in any way since.
    */
   refresh(list: readonly Instance[]): void {
-    const inList = (stamp += 2);
+    const inList = (this.stamp += 2);
     const taken = inList + 1;
-    for (const inst of list) inst.broadMark = inList;
+    for (const inst of list) inst.marks.listed = inList;
     const keep: Instance[] = [];
     for (const group of [this.order, this.odd, list])
       for (const inst of group)
-        if (inst.broadMark === inList) {
-          inst.broadMark = taken;
+        if (inst.marks.listed === inList) {
+          inst.marks.listed = taken;
           keep.push(inst);
         }
     // Fewer than listed: the list names an instance twice, and every copy must stay a pair of its own.
@@ -80,7 +85,7 @@ export class BroadPhase {
     let y1 = -Infinity;
     for (const inst of list) {
       if (inst.uid > this.newestUid) this.newestUid = inst.uid;
-      const b = inst.mask().box;
+      const b = inst.geometry.mask().box;
       if (!finite(b)) {
         this.odd.push(inst);
         continue;
@@ -100,7 +105,7 @@ export class BroadPhase {
     this.byX = byX;
     let longest = 0;
     for (let k = 0; k < n; k++) {
-      const b = this.order[k].mask().box;
+      const b = this.order[k].geometry.mask().box;
       const lo = byX ? b.minX : b.minY;
       const hi = byX ? b.maxX : b.maxY;
       this.lo[k] = lo;
@@ -189,7 +194,7 @@ export class BroadPhase {
    * `inst` on side A of the pair when `instIsA`, else on side B.
    */
   pairsWith(inst: Instance, instIsA: boolean, test: PairTest, hit: PairHit): void {
-    const box = inst.mask().box;
+    const box = inst.geometry.mask().box;
     const { order, lo, hi, lo2, hi2 } = this;
     const qlo = this.byX ? box.minX : box.minY;
     const qhi = this.byX ? box.maxX : box.maxY;
@@ -202,7 +207,7 @@ export class BroadPhase {
       if (o !== inst) meet(inst, o, instIsA, test, hit);
     }
     for (const o of this.odd)
-      if (o !== inst && aabbOverlap(box, o.mask().box)) meet(inst, o, instIsA, test, hit);
+      if (o !== inst && aabbOverlap(box, o.geometry.mask().box)) meet(inst, o, instIsA, test, hit);
   }
 
   /**
@@ -224,17 +229,14 @@ export class BroadPhase {
     }
     const odd = this.odd;
     for (let i = 0; i < odd.length; i++) {
-      const box = odd[i].mask().box;
+      const box = odd[i].geometry.mask().box;
       for (let k = i + 1; k < odd.length; k++)
-        if (aabbOverlap(box, odd[k].mask().box)) both(odd[i], odd[k], test, symmetric, hit);
+        if (aabbOverlap(box, odd[k].geometry.mask().box)) both(odd[i], odd[k], test, symmetric, hit);
       for (let k = 0; k < n; k++)
-        if (aabbOverlap(box, order[k].mask().box)) both(odd[i], order[k], test, symmetric, hit);
+        if (aabbOverlap(box, order[k].geometry.mask().box)) both(odd[i], order[k], test, symmetric, hit);
     }
   }
 }
-
-/** Marks for refresh's membership check: a pair of fresh values per call, so no mark is ever stale. */
-let stamp = 0;
 
 function finite(b: Aabb): boolean {
   return Number.isFinite(b.maxX - b.minX) && Number.isFinite(b.maxY - b.minY);

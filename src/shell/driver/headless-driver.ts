@@ -58,8 +58,11 @@ export class HeadlessDriver {
     this.game.start(o.firstScene);
   }
 
-  /** Runs n frames. */
+  /** Runs n frames; n is a whole number, 0 included. */
   step(n = 1, dt = this.dt): this {
+    // A fraction or NaN would run some other number of frames than asked, and Infinity would never return.
+    if (!Number.isInteger(n) || n < 0)
+      throw new RangeError(`step(n): n must be a whole number >= 0, not ${n}`);
     for (let i = 0; i < n && !this.game.stopped; i++) {
       this.ads.update(dt);
       this.game.step(dt);
@@ -67,8 +70,10 @@ export class HeadlessDriver {
     return this;
   }
 
-  /** Runs as many whole frames as fit in t seconds. */
+  /** Runs the whole number of frames nearest to t seconds. */
   seconds(t: number): this {
+    if (!Number.isFinite(t) || t < 0)
+      throw new RangeError(`seconds(t): t must be a finite number >= 0, not ${t}`);
     return this.step(Math.round(t / this.dt));
   }
 

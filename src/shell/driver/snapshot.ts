@@ -80,6 +80,11 @@ export interface Replay {
 
 /** Feeds a replay into a driver frame by frame; `onFrame` sees the state after each frame. */
 export function playReplay(d: HeadlessDriver, replay: Replay, onFrame?: (frame: number) => void): void {
+  for (const f of replayFrames(d, replay)) onFrame?.(f);
+}
+
+/** The frames of a replay one at a time, each yielded once it has run: several replays can take turns. */
+export function* replayFrames(d: HeadlessDriver, replay: Replay): Generator<number, void, undefined> {
   let next = 0;
   const events = [...replay.events].sort((a, b) => a.frame - b.frame);
   for (let f = 0; f < replay.frames && !d.stopped; f++) {
@@ -93,6 +98,6 @@ export function playReplay(d: HeadlessDriver, replay: Replay, onFrame?: (frame: 
       else if (ev.kind === 'ads') d.ads.configure({ fill: ev.fill });
     }
     d.step();
-    onFrame?.(f);
+    yield f;
   }
 }

@@ -1,17 +1,12 @@
-import { aabbOf, type Aabb, type Polygon } from '../collision';
+import type { Aabb } from '../collision';
 import type { EmitterDef, FrameDef, ObjectDef, SpriteDef, TextDef } from '../runtime';
-import type { OpacityTween } from '../tweens';
-import type { Particle } from './particles';
-import {
-  convexityOf,
-  drawnBox,
-  emptyBox,
-  maskOffsets,
-  placeMask,
-  setTransform,
-  type Transform,
-} from './placement';
+import { OpacityTweens } from '../tweens';
 import { Variables } from '../rules';
+import { Animator } from './animator';
+import { Forces } from './forces';
+import { InstanceGeometry, type GeometryTrack, type Mask } from './instance-geometry';
+import { InstanceText, type Outline } from './instance-text';
+import { Emitter, type Particle } from './particles';
 
 export interface Size {
   readonly width: number;
@@ -24,174 +19,90 @@ export interface InstanceEnv {
   measureText(text: string, font: string | undefined, size: number): Size;
 }
 
-export interface Outline {
-  readonly color: string;
-  readonly thickness: number;
+/**
+ * Stamps the collision code leaves on an instance instead of filling sets. What makes a stamp current is kept
+ * by whoever stamps: the scene's pair conditions (`hitA`, `hitB`) and a broad phase (`listed`).
+ */
+export interface CollisionMarks {
+  hitA: number;
+  hitB: number;
+  listed: number;
 }
 
-export interface Mask {
-  poly: Polygon;
-  convex: boolean;
-  readonly box: Aabb;
-  /** The convex polygon's edge axes (see edgeAxes), worked out on the first test after each rebuild. */
-  axes: Float64Array;
-  axesReady: boolean;
+export interface InstanceOptions {
+  readonly uid: number;
+  readonly object: ObjectDef;
+  readonly env: InstanceEnv;
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  /** Moved on at every change of this instance's geometry, shared by all instances of its object. */
+  readonly track?: GeometryTrack;
 }
 
-/** A count that moves on whenever an instance it tracks moves, resizes, turns or changes frame. */
-export interface GeometryTrack {
-  version: number;
-}
+const NO_PARTICLES: readonly Particle[] = Object.freeze([]);
 
-/** A push by a vector, or (with a target) a pull toward the target's centre at a speed. */
-export interface Force {
-  toward: Instance | null;
-  vx: number;
-  vy: number;
-  speed: number;
-}
-
-/** A live thing in a scene: a sprite, a text or a particle emitter. */
+/**
+ * A live thing in a scene: a sprite, a text or a particle emitter. Its parts each keep their own state; the
+ * instance itself holds what every kind has (identity, variables, Z, opacity and visibility).
+ */
 export class Instance {
-  // Position, size, angle, animation and frame decide where the instance is, so each write through their
-  // setters moves its geometry on: cached transforms, masks and bounds rebuild only after one of them changes.
-  private _x: number;
-  private _y: number;
-  private _width = 0;
-  private _height = 0;
-  private _angle = 0;
-  private _animation = 0;
-  private _frame = 0;
-  private geometry = 0;
-  /** Like `geometry`, but only for what changes the mask's shape, not where it lies. */
-  private shape = 0;
-  // Everything a renderer draws, geometry included: a view whose instance has not moved it on has nothing to do.
-  private revised = 0;
+  readonly uid: number;
+  readonly object: ObjectDef;
+  readonly vars: Variables;
+  readonly geometry: InstanceGeometry;
+  readonly forces: Forces;
+  readonly tweens = new OpacityTweens();
+  /** Sprites only. */
+  readonly animator: Animator | null = null;
+  /** Texts only. */
+  readonly text: InstanceText | null = null;
+  /** Particle emitters only. */
+  readonly emitter: Emitter | null = null;
+  readonly marks: CollisionMarks = { hitA: 0, hitB: 0, listed: 0 };
+  z: number;
+  alive = true;
   private _opacity = 255;
   private _visible = true;
-  private _textValue = '';
-  private _align: 'left' | 'center' = 'left';
-  private _outline: Outline | null = null;
-  z: number;
-  frameClock = 0;
-  alive = true;
-  /** The last collision condition that found this instance touching, as its first or second object. */
-  hitMarkA = 0;
-  hitMarkB = 0;
-  /** Which list a broad phase last found this instance in. */
-  broadMark = 0;
-  readonly vars: Variables;
-  readonly tweens = new Map<string, OpacityTween>();
-  /** This frame's forces are the first `forceCount` records; the rest wait to be reused. */
-  readonly forces: Force[] = [];
-  forceCount = 0;
+  private looks = 0;
 
-  // Particle emitters.
-  readonly particles: Particle[] = [];
-  emitted = 0;
-  emitClock = 0;
-
-  private transformAt = -1;
-  private readonly t: Transform = { ox: 0, oy: 0, sx: 1, sy: 1, cos: 1, sin: 0 };
-  private maskAt = -1;
-  private offsetsAt = -1;
-  private offsets: Float64Array = new Float64Array(0);
-  private readonly maskOf: Mask = {
-    poly: new Float64Array(0),
-    convex: true,
-    box: emptyBox(),
-    axes: new Float64Array(0),
-    axesReady: false,
-  };
-  private boundsAt = -1;
-  private readonly drawn: Aabb = emptyBox();
-
-  constructor(
-    readonly uid: number,
-    readonly object: ObjectDef,
-    private readonly env: InstanceEnv,
-    x: number,
-    y: number,
-    z: number,
-    /** Moved on at every change of this instance's geometry, shared by all instances of its object. */
-    private readonly track: GeometryTrack = { version: 0 },
-  ) {
-    this._x = x;
-    this._y = y;
-    this.z = z;
+  constructor(o: InstanceOptions) {
+    const { object, env } = o;
+    this.uid = o.uid;
+    this.object = object;
+    this.z = o.z;
     this.vars = new Variables(object.variables);
+    const geometry = new InstanceGeometry({
+      x: o.x,
+      y: o.y,
+      images: env,
+      track: o.track ?? { version: 0 },
+    });
+    this.geometry = geometry;
+    this.forces = new Forces(geometry);
     if (object.kind === 'sprite') {
       const size = env.imageSize(object.animations[0].frames[0].image);
-      this._width = size.width;
-      this._height = size.height;
+      geometry.width = size.width;
+      geometry.height = size.height;
+      this.animator = new Animator(object, geometry);
     } else if (object.kind === 'text') {
-      this.setText(object.text);
+      this.text = new InstanceText(object, env, geometry);
+    } else {
+      this.emitter = new Emitter(object.settings, geometry);
     }
   }
 
-  get x(): number {
-    return this._x;
+  get name(): string {
+    return this.object.name;
   }
-  set x(v: number) {
-    if (v !== this._x) {
-      this._x = v;
-      this.moved();
-    }
+  get sprite(): SpriteDef | null {
+    return this.object.kind === 'sprite' ? this.object : null;
   }
-  get y(): number {
-    return this._y;
+  get textDef(): TextDef | null {
+    return this.object.kind === 'text' ? this.object : null;
   }
-  set y(v: number) {
-    if (v !== this._y) {
-      this._y = v;
-      this.moved();
-    }
-  }
-  get width(): number {
-    return this._width;
-  }
-  set width(v: number) {
-    if (v !== this._width) {
-      this._width = v;
-      this.reshaped();
-    }
-  }
-  get height(): number {
-    return this._height;
-  }
-  set height(v: number) {
-    if (v !== this._height) {
-      this._height = v;
-      this.reshaped();
-    }
-  }
-  /** Degrees, clockwise on screen. */
-  get angle(): number {
-    return this._angle;
-  }
-  set angle(v: number) {
-    if (v !== this._angle) {
-      this._angle = v;
-      this.reshaped();
-    }
-  }
-  get animation(): number {
-    return this._animation;
-  }
-  set animation(v: number) {
-    if (v !== this._animation) {
-      this._animation = v;
-      this.reshaped();
-    }
-  }
-  get frame(): number {
-    return this._frame;
-  }
-  set frame(v: number) {
-    if (v !== this._frame) {
-      this._frame = v;
-      this.reshaped();
-    }
+  get emitterDef(): EmitterDef | null {
+    return this.object.kind === 'emitter' ? this.object : null;
   }
 
   get opacity(): number {
@@ -200,7 +111,7 @@ export class Instance {
   set opacity(v: number) {
     if (v !== this._opacity) {
       this._opacity = v;
-      this.revised++;
+      this.looks++;
     }
   }
   get visible(): boolean {
@@ -209,203 +120,113 @@ export class Instance {
   set visible(v: boolean) {
     if (v !== this._visible) {
       this._visible = v;
-      this.revised++;
-    }
-  }
-  /** Text objects: set through setText, which also sizes the instance to it. */
-  get textValue(): string {
-    return this._textValue;
-  }
-  get align(): 'left' | 'center' {
-    return this._align;
-  }
-  set align(v: 'left' | 'center') {
-    if (v !== this._align) {
-      this._align = v;
-      this.revised++;
-    }
-  }
-  get outline(): Outline | null {
-    return this._outline;
-  }
-  set outline(v: Outline | null) {
-    if (v !== this._outline) {
-      this._outline = v;
-      this.revised++;
+      this.looks++;
     }
   }
 
   /**
    * Moves on whenever anything drawn of the instance changes: where it is, its size, angle, frame, opacity,
    * visibility, text, alignment or outline. A particle emitter's particles move on their own and are not counted.
+   * Each part counts its own changes; as every count only grows, their sum moves on whenever one of them does.
    */
   get revision(): number {
-    return this.revised;
+    return this.geometry.version + this.looks + (this.text !== null ? this.text.version : 0);
   }
 
-  private moved(): void {
-    this.geometry++;
-    this.track.version++;
-    this.revised++;
+  // What rules, the renderer and tools read and write of any instance, passed on to the part that keeps it.
+
+  get x(): number {
+    return this.geometry.x;
+  }
+  set x(v: number) {
+    this.geometry.x = v;
+  }
+  get y(): number {
+    return this.geometry.y;
+  }
+  set y(v: number) {
+    this.geometry.y = v;
+  }
+  get width(): number {
+    return this.geometry.width;
+  }
+  set width(v: number) {
+    this.geometry.width = v;
+  }
+  get height(): number {
+    return this.geometry.height;
+  }
+  set height(v: number) {
+    this.geometry.height = v;
+  }
+  /** Degrees, clockwise on screen. */
+  get angle(): number {
+    return this.geometry.angle;
+  }
+  set angle(v: number) {
+    this.geometry.angle = v;
+  }
+  pointPosition(name: string): { x: number; y: number } {
+    return this.geometry.pointPosition(name);
+  }
+  originOffset(): { x: number; y: number } {
+    return this.geometry.originOffset();
+  }
+  mask(): Mask {
+    return this.geometry.mask();
+  }
+  bounds(): Aabb {
+    return this.geometry.bounds();
+  }
+  drawnBounds(): Readonly<Aabb> {
+    return this.geometry.drawnBounds();
   }
 
-  private reshaped(): void {
-    this.shape++;
-    this.moved();
+  get animation(): number {
+    return this.animator !== null ? this.animator.animation : 0;
   }
-
-  get name(): string {
-    return this.object.name;
+  get frame(): number {
+    return this.animator !== null ? this.animator.frame : 0;
   }
-
-  get sprite(): SpriteDef | null {
-    return this.object.kind === 'sprite' ? this.object : null;
-  }
-
-  get textDef(): TextDef | null {
-    return this.object.kind === 'text' ? this.object : null;
-  }
-
-  get emitterDef(): EmitterDef | null {
-    return this.object.kind === 'emitter' ? this.object : null;
-  }
-
   currentFrame(): FrameDef | null {
-    const s = this.sprite;
-    if (!s) return null;
-    const anim = s.animations[this.animation] ?? s.animations[0];
-    return anim.frames[this.frame] ?? anim.frames[0];
+    return this.geometry.frame;
   }
-
-  /** A text instance takes the size of its text. */
-  setText(value: string): void {
-    const t = this.textDef;
-    if (!t) return;
-    if (value !== this._textValue) {
-      this._textValue = value;
-      this.revised++;
-    }
-    // HUD rules write their labels every frame, mostly with the text they already hold: measure only a new one.
-    if (value !== this.measuredText || this.measured === null) {
-      this.measured = this.env.measureText(value, t.font, t.size);
-      this.measuredText = value;
-    }
-    this.width = this.measured.width;
-    this.height = this.measured.height;
-  }
-
-  private measuredText = '';
-  private measured: Size | null = null;
-
   setAnimation(n: number): void {
-    const s = this.sprite;
-    if (!s || n < 0 || n >= s.animations.length || !Number.isInteger(n)) return;
-    if (n !== this.animation) {
-      this.animation = n;
-      this.frame = 0;
-      this.frameClock = 0;
-    }
+    this.animator?.setAnimation(n);
+  }
+  setFrame(n: number): void {
+    this.animator?.setFrame(n);
   }
 
-  setFrame(n: number): void {
-    const s = this.sprite;
-    if (!s) return;
-    const count = (s.animations[this.animation] ?? s.animations[0]).frames.length;
-    if (Number.isInteger(n) && n >= 0 && n < count) {
-      this.frame = n;
-      this.frameClock = 0;
-    }
+  /** Texts only; the empty text for the rest. */
+  get textValue(): string {
+    return this.text !== null ? this.text.value : '';
+  }
+  setText(value: string): void {
+    this.text?.set(value);
+  }
+  get align(): 'left' | 'center' {
+    return this.text !== null ? this.text.align : 'left';
+  }
+  set align(v: 'left' | 'center') {
+    if (this.text !== null) this.text.align = v;
+  }
+  get outline(): Outline | null {
+    return this.text !== null ? this.text.outline : null;
+  }
+  set outline(v: Outline | null) {
+    if (this.text !== null) this.text.outline = v;
+  }
+
+  /** Emitters only; none for the rest. */
+  get particles(): readonly Particle[] {
+    return this.emitter !== null ? this.emitter.particles : NO_PARTICLES;
   }
 
   addForce(vx: number, vy: number): void {
-    const f = this.nextForce();
-    f.toward = null;
-    f.vx = vx;
-    f.vy = vy;
+    this.forces.push(vx, vy);
   }
-
   addForceToward(target: Instance, speed: number): void {
-    const f = this.nextForce();
-    f.toward = target;
-    f.speed = speed;
-  }
-
-  /** Force records are kept from frame to frame and refilled, so pushing a force allocates nothing. */
-  private nextForce(): Force {
-    if (this.forceCount === this.forces.length) this.forces.push({ toward: null, vx: 0, vy: 0, speed: 0 });
-    return this.forces[this.forceCount++];
-  }
-
-  private sizeFrame: FrameDef | null = null;
-  private sizeOfFrame: Size = { width: 0, height: 0 };
-
-  /** The current frame's image size, remembered while the frame stays the same. */
-  private frameImage(f: FrameDef): Size {
-    if (f !== this.sizeFrame) {
-      this.sizeFrame = f;
-      this.sizeOfFrame = this.env.imageSize(f.image);
-    }
-    return this.sizeOfFrame;
-  }
-
-  /** Image pixels of the current frame to scene pixels: origin, stretch and angle all applied. */
-  private transform(): Transform {
-    if (this.transformAt === this.geometry) return this.t;
-    this.transformAt = this.geometry;
-    const f = this.currentFrame();
-    return setTransform(this.t, f, f ? this.frameImage(f) : null, this._width, this._height, this._angle);
-  }
-
-  /** Scene position of a named point; the empty name is the position itself. Unknown names give it too. */
-  pointPosition(name: string): { x: number; y: number } {
-    const p = name === '' ? undefined : this.currentFrame()?.points?.[name];
-    if (!p) return { x: this._x, y: this._y };
-    const t = this.transform();
-    const lx = (p.x - t.ox) * t.sx;
-    const ly = (p.y - t.oy) * t.sy;
-    return { x: this._x + lx * t.cos - ly * t.sin, y: this._y + lx * t.sin + ly * t.cos };
-  }
-
-  /** The drawn rectangle's top-left corner before rotation (for the renderer). */
-  originOffset(): { x: number; y: number } {
-    const t = this.transform();
-    return { x: t.ox * t.sx, y: t.oy * t.sy };
-  }
-
-  /**
-   * The collision polygon in scene pixels, rebuilt only after the instance moves, turns, resizes or changes
-   * frame, and only moved, not turned and stretched again, when it has just moved. The object is the
-   * instance's own and changes with it: read it, do not keep it.
-   */
-  mask(): Mask {
-    const m = this.maskOf;
-    if (this.maskAt === this.geometry) return m;
-    this.maskAt = this.geometry;
-    const f = this.currentFrame();
-    const reshaped = this.offsetsAt !== this.shape;
-    if (reshaped) {
-      this.offsetsAt = this.shape;
-      const image = f && !f.mask ? this.frameImage(f) : null;
-      this.offsets = maskOffsets(f, image, this._width, this._height, this.transform(), this.offsets);
-      if (m.poly.length * 2 !== this.offsets.length) m.poly = new Float64Array(this.offsets.length / 2);
-    }
-    placeMask(this.offsets, this._x, this._y, m.poly);
-    m.axesReady = false;
-    if (reshaped) m.convex = convexityOf(f, m.poly);
-    aabbOf(m.poly, m.box);
-    return m;
-  }
-
-  /** Bounds of the drawn rectangle, for destroy-outside and for a target's centre. */
-  bounds(): Aabb {
-    const b = this.drawnBounds();
-    return { minX: b.minX, minY: b.minY, maxX: b.maxX, maxY: b.maxY };
-  }
-
-  /** The same bounds as the instance's own object, rebuilt only when it moves: for the frame's own loops. */
-  drawnBounds(): Readonly<Aabb> {
-    if (this.boundsAt === this.geometry) return this.drawn;
-    this.boundsAt = this.geometry;
-    return drawnBox(this.transform(), this._x, this._y, this._width, this._height, this.drawn);
+    this.forces.pull(target.geometry, speed);
   }
 }

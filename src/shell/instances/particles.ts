@@ -1,5 +1,5 @@
 import type { Instance } from './instance';
-import { randomFloat, type Random } from '../runtime';
+import { randomFloat, type EmitterSettings, type Random } from '../runtime';
 
 export interface Particle {
   x: number;
@@ -10,47 +10,60 @@ export interface Particle {
   life: number;
 }
 
-/**
- * Moves an emitter on by one step: emits at its rate until its tank is spent, ages and moves the particles.
- * Returns false once the emitter has nothing left to show and asks to be deleted.
- */
-export function stepEmitter(inst: Instance, dt: number, rng: Random): boolean {
-  const def = inst.emitterDef;
-  if (!def) return true;
-  const s = def.settings;
-  for (const p of inst.particles) {
-    p.vx += s.gravity.x * dt;
-    p.vy += s.gravity.y * dt;
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.age += dt;
-  }
-  for (let i = inst.particles.length - 1; i >= 0; i--) {
-    if (inst.particles[i].age >= inst.particles[i].life) inst.particles.splice(i, 1);
-  }
-  // The first particle leaves at once; the rest follow at the emitter's rate.
-  while (inst.emitted < s.total && inst.emitClock * s.perSecond >= inst.emitted - 1e-9) {
-    if (inst.particles.length < s.maxShown) inst.particles.push(spawn(inst, rng));
-    inst.emitted++;
-  }
-  inst.emitClock += dt;
-  return !(s.deleteWhenDone && inst.emitted >= s.total && inst.particles.length === 0);
-}
+/** A particle emitter's tank and the particles it shows, sent out from where its instance stands. */
+export class Emitter {
+  readonly particles: Particle[] = [];
+  /** Particles sent out so far, shown or not. */
+  emitted = 0;
+  /** Seconds since the first particle left. */
+  clock = 0;
 
-function spawn(inst: Instance, rng: Random): Particle {
-  const s = inst.emitterDef!.settings;
-  const a = (randomFloat(rng, Math.min(s.angleA, s.angleB), Math.max(s.angleA, s.angleB)) * Math.PI) / 180;
-  const speed = randomFloat(rng, s.speedMin, s.speedMax);
-  const za = rng.next() * Math.PI * 2;
-  const zr = Math.sqrt(rng.next()) * s.zoneRadius;
-  return {
-    x: inst.x + Math.cos(za) * zr,
-    y: inst.y + Math.sin(za) * zr,
-    vx: Math.cos(a) * speed,
-    vy: Math.sin(a) * speed,
-    age: 0,
-    life: randomFloat(rng, s.lifeMin, s.lifeMax),
-  };
+  constructor(
+    readonly settings: EmitterSettings,
+    private readonly at: Readonly<{ x: number; y: number }>,
+  ) {}
+
+  /**
+   * Moves the emitter on by one step: emits at its rate until its tank is spent, ages and moves the particles.
+   * Returns false once the emitter has nothing left to show and asks to be deleted.
+   */
+  step(dt: number, rng: Random): boolean {
+    const s = this.settings;
+    const particles = this.particles;
+    for (const p of particles) {
+      p.vx += s.gravity.x * dt;
+      p.vy += s.gravity.y * dt;
+      p.x += p.vx * dt;
+      p.y += p.vy * dt;
+      p.age += dt;
+    }
+    for (let i = particles.length - 1; i >= 0; i--) {
+      if (particles[i].age >= particles[i].life) particles.splice(i, 1);
+    }
+    // The first particle leaves at once; the rest follow at the emitter's rate.
+    while (this.emitted < s.total && this.clock * s.perSecond >= this.emitted - 1e-9) {
+      if (particles.length < s.maxShown) particles.push(this.spawn(rng));
+      this.emitted++;
+    }
+    this.clock += dt;
+    return !(s.deleteWhenDone && this.emitted >= s.total && particles.length === 0);
+  }
+
+  private spawn(rng: Random): Particle {
+    const s = this.settings;
+    const a = (randomFloat(rng, Math.min(s.angleA, s.angleB), Math.max(s.angleA, s.angleB)) * Math.PI) / 180;
+    const speed = randomFloat(rng, s.speedMin, s.speedMax);
+    const za = rng.next() * Math.PI * 2;
+    const zr = Math.sqrt(rng.next()) * s.zoneRadius;
+    return {
+      x: this.at.x + Math.cos(za) * zr,
+      y: this.at.y + Math.sin(za) * zr,
+      vx: Math.cos(a) * speed,
+      vy: Math.sin(a) * speed,
+      age: 0,
+      life: randomFloat(rng, s.lifeMin, s.lifeMax),
+    };
+  }
 }
 
 /** Linear blend of a particle's look over its life, for the renderer. */

@@ -1,4 +1,4 @@
-import { isConvex, type Aabb, type Polygon } from '../collision';
+import { isConvex, polygonFrom, type Aabb, type Polygon } from '../collision';
 import type { Size } from './instance';
 import type { FrameDef } from '../runtime';
 
@@ -101,13 +101,18 @@ export function drawnBox(t: Transform, x: number, y: number, width: number, heig
   return out;
 }
 
-// Stretching and turning keep a polygon convex or not, so convexity is worked out once per frame's mask.
+/**
+ * Stretching and turning keep a polygon convex or not, so convexity is worked out once per frame's mask, from
+ * the mask's own points: the answer depends on nothing but the frame, which never changes, so every game in a
+ * process may share it. (From the first placed polygon instead, a mask first placed at size 0 would be taken
+ * as convex for good, in every game after.)
+ */
 const convexMasks = new WeakMap<FrameDef, boolean>();
-export function convexityOf(f: FrameDef | null, poly: Polygon): boolean {
+export function convexityOf(f: FrameDef | null): boolean {
   if (!f?.mask) return true;
   let c = convexMasks.get(f);
   if (c === undefined) {
-    c = isConvex(poly);
+    c = isConvex(polygonFrom(f.mask));
     convexMasks.set(f, c);
   }
   return c;

@@ -35,7 +35,11 @@ interface Face {
 
 const pairKey = (left: number, right: number): number => left * 0x110000 + right;
 
-/** Unpacked faces by their packed form: the soak and the tests build many measurers over one manifest. */
+/**
+ * Unpacked faces by their packed form: the soak and the tests build many measurers over one manifest. Every
+ * game in a process may share them: a face follows from its packed form alone, which is read-only manifest
+ * data, and measurers only read faces, so no game sees what another did.
+ */
 const unpacked = new WeakMap<FontMetrics, Face>();
 
 function unpack(m: FontMetrics): Face {

@@ -9,3 +9,4 @@ export * from './scene-builders';
 export * from './value';
 export * from './variables';
 export { runRule } from './run';
+export { PairMarks } from './pair-marks';

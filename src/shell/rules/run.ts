@@ -1,4 +1,3 @@
-import { forTouchingPairs, masksTouch, SMALL_PAIR_COUNT, type PairHit, type PairTest } from '../collision';
 import type { Instance } from '../instances';
 import type { SceneRuntime } from '../runtime';
 import { Ctx, evalNum } from './context';
@@ -54,72 +53,25 @@ function holds(c: Condition, scene: SceneRuntime, picks: Picks, e: Ctx): boolean
     case 'pair': {
       const as = candidates(c.a, scene, picks);
       const bs = candidates(c.b, scene, picks);
-      const markA = (markNowA = ++marks);
-      const markB = (markNowB = ++marks);
-      touchingA = 0;
-      pairsIn(scene, c.a, c.b, as, bs, c.test, markHit);
+      const marks = scene.pairMarks;
+      const touching = marks.markTouching(scene, c, as, bs);
       if (c.inverted) {
-        const keptA = as.filter((a) => a.hitMarkA !== markA);
+        const keptA = as.filter((a) => !marks.touchedAsA(a));
         picks.set(c.a, keptA);
         return keptA.length > 0;
       }
       // A failed condition ends the rule and its picks with it, so there is nothing to pick.
-      if (touchingA === 0) return false;
+      if (touching === 0) return false;
       picks.set(
         c.a,
-        as.filter((a) => a.hitMarkA === markA),
+        as.filter((a) => marks.touchedAsA(a)),
       );
       picks.set(
         c.b,
-        bs.filter((b) => b.hitMarkB === markB),
+        bs.filter((b) => marks.touchedAsB(b)),
       );
       return true;
     }
-  }
-}
-
-/** Stamps that tell this evaluation's touching instances from an earlier one's, with no set to fill. */
-let marks = 0;
-let markNowA = 0;
-let markNowB = 0;
-let touchingA = 0;
-
-// Nothing a pair test does starts another pair condition, so the marks of the one under way can be shared.
-function markHit(a: Instance, b: Instance): void {
-  if (a.hitMarkA !== markNowA) {
-    a.hitMarkA = markNowA;
-    touchingA++;
-  }
-  b.hitMarkB = markNowB;
-}
-
-/**
- * The touching pairs of a collision condition. A side that is every live instance of its object has a
- * broad phase kept by the scene across conditions, passes of a for-each and rules until one of its instances
- * changes, so a for-each over balloons testing each against all arrows sorts the arrows once, not per balloon.
- */
-function pairsIn(
-  scene: SceneRuntime,
-  objA: string,
-  objB: string,
-  as: readonly Instance[],
-  bs: readonly Instance[],
-  test: PairTest,
-  hit: PairHit,
-): void {
-  if (as.length === 0 || bs.length === 0) return;
-  const allA = as === scene.instancesOf(objA);
-  const allB = bs === scene.instancesOf(objB);
-  if (as.length * bs.length <= SMALL_PAIR_COUNT || (!allA && !allB)) {
-    forTouchingPairs(as, bs, test, hit);
-  } else if (as === bs) {
-    scene.broadPhaseOf(objA).selfPairs(test, test === masksTouch, hit);
-  } else if (allA && (!allB || bs.length <= as.length)) {
-    const index = scene.broadPhaseOf(objA);
-    for (const b of bs) index.pairsWith(b, false, test, hit);
-  } else {
-    const index = scene.broadPhaseOf(objB);
-    for (const a of as) index.pairsWith(a, true, test, hit);
   }
 }
 

@@ -1,8 +1,7 @@
 import { BroadPhase } from '../collision';
-import { Instance, stepEmitter } from '../instances';
-import { runRule, Variables } from '../rules';
+import { Instance } from '../instances';
+import { PairMarks, runRule, Variables } from '../rules';
 import { SceneTimers } from '../timers';
-import { advanceTweens } from '../tweens';
 import type { Game } from './game';
 import type { ObjectDef, SceneDef } from './objects';
 
@@ -13,6 +12,8 @@ export const DEFAULT_CREATED_Z = 2;
 export class SceneRuntime {
   readonly vars: Variables;
   readonly timers = new SceneTimers();
+  /** What this visit's collision conditions keep from one evaluation to the next. */
+  readonly pairMarks = new PairMarks();
   /** Every live instance, in creation order. */
   readonly instances: Instance[] = [];
   private readonly byObject = new Map<string, ObjectInstances>();
@@ -76,15 +77,15 @@ export class SceneRuntime {
   create(object: string, x: number, y: number, z?: number): Instance {
     const def = this.objectDef(object);
     const list = this.byObject.get(object)!;
-    const inst = new Instance(
-      this.nextUid++,
-      def,
-      this.game.env,
+    const inst = new Instance({
+      uid: this.nextUid++,
+      object: def,
+      env: this.game.env,
       x,
       y,
-      z ?? def.createdZ ?? DEFAULT_CREATED_Z,
-      list,
-    );
+      z: z ?? def.createdZ ?? DEFAULT_CREATED_Z,
+      track: list,
+    });
     this.instances.push(inst);
     list.instances.push(inst);
     list.version++;
@@ -119,11 +120,11 @@ export class SceneRuntime {
     const cam = this.game.camera;
     for (const inst of this.instances.slice()) {
       if (!inst.alive) continue;
-      applyForces(inst, dt);
-      if (advanceTweens(inst, dt)) this.destroy(inst);
+      inst.forces.apply(dt);
+      if (inst.tweens.advance(inst, dt)) this.destroy(inst);
       if (!inst.alive) continue;
-      advanceAnimation(inst, dt);
-      if (inst.object.kind === 'emitter' && !stepEmitter(inst, dt, this.game.services.random)) {
+      inst.animator?.advance(dt);
+      if (inst.emitter !== null && !inst.emitter.step(dt, this.game.services.random)) {
         this.destroy(inst);
         continue;
       }
@@ -157,50 +158,4 @@ class ObjectInstances {
 function removeFrom(list: Instance[], inst: Instance): void {
   const i = list.indexOf(inst);
   if (i >= 0) list.splice(i, 1);
-}
-
-function applyForces(inst: Instance, dt: number): void {
-  const n = inst.forceCount;
-  if (n === 0) return;
-  let dx = 0;
-  let dy = 0;
-  for (let k = 0; k < n; k++) {
-    const f = inst.forces[k];
-    if (f.toward === null) {
-      dx += f.vx * dt;
-      dy += f.vy * dt;
-    } else {
-      const b = f.toward.drawnBounds();
-      const tx = (b.minX + b.maxX) / 2 - inst.x;
-      const ty = (b.minY + b.maxY) / 2 - inst.y;
-      const dist = Math.hypot(tx, ty);
-      if (dist > 0) {
-        // Never past the target: a fast pull would otherwise overshoot and circle round it.
-        const step = Math.min(f.speed * dt, dist);
-        dx += (tx / dist) * step;
-        dy += (ty / dist) * step;
-      }
-      f.toward = null; // let go of the target: it may be deleted before the next pull
-    }
-  }
-  inst.forceCount = 0;
-  inst.x += dx;
-  inst.y += dy;
-}
-
-function advanceAnimation(inst: Instance, dt: number): void {
-  const s = inst.sprite;
-  if (!s) return;
-  const anim = s.animations[inst.animation] ?? s.animations[0];
-  if (anim.frames.length < 2 || anim.secondsPerFrame <= 0) return;
-  inst.frameClock += dt;
-  while (inst.frameClock >= anim.secondsPerFrame - 1e-9) {
-    inst.frameClock -= anim.secondsPerFrame;
-    if (inst.frame < anim.frames.length - 1) inst.frame++;
-    else if (anim.loop) inst.frame = 0;
-    else {
-      inst.frameClock = 0;
-      break;
-    }
-  }
 }

@@ -4,7 +4,7 @@ import { SeededRandom } from '../../runtime/random';
 import { create, each, setX } from '../../rules/actions';
 import { forEach, rule } from '../../rules/builders';
 import { collides, not } from '../../rules/conditions';
-import { forTouchingPairs, masksTouch } from '..';
+import { masksTouch, PairFinder } from '..';
 import { box, drive, scene } from '../../__tests__/fixture';
 
 // A turned, stretched diamond: boxes overlap far more often than the shapes do, so the exact test matters.
@@ -91,7 +91,7 @@ describe('collision broad phase', () => {
     }
   });
 
-  it('forTouchingPairs agrees with testing every pair, on one list, two lists and overlapping lists', () => {
+  it('a pair finder agrees with testing every pair, on one list, two lists and overlapping lists', () => {
     const rng = new SeededRandom(5);
     const layout = Array.from({ length: 120 }, () => ({
       object: 'a',
@@ -104,9 +104,10 @@ describe('collision broad phase', () => {
     d.instances('a')[7].x = NaN;
     d.instances('a')[9].y = Infinity;
     const all = d.instances('a');
+    const finder = new PairFinder();
     const check = (as: Instance[], bs: Instance[]) => {
       const found: string[] = [];
-      forTouchingPairs(as, bs, masksTouch, (a, b) => found.push(`${a.uid}-${b.uid}`));
+      finder.forTouchingPairs(as, bs, masksTouch, (a, b) => found.push(`${a.uid}-${b.uid}`));
       expect(found.sort()).toEqual(bruteForce(as, bs));
     };
     for (const [as, bs] of [

@@ -7,7 +7,7 @@ const walker = sprite('walker', 'box.png');
 const twoFrames = {
   ...walker,
   animations: [
-    { frames: [{ image: 'box.png' }, { image: 'big.png' }], loop: true, secondsPerFrame: 0 },
+    { frames: [{ image: 'box.png' }, { image: 'big.png' }], loop: true, secondsPerFrame: 0.1 },
     { frames: [{ image: 'big.png' }], loop: false, secondsPerFrame: 0 },
   ],
 };
@@ -35,6 +35,7 @@ const CHANGES: [string, (i: { s: Instance; t: Instance }) => Instance, (i: Insta
   ['height', (i) => i.s, (i) => (i.height = 3)],
   ['angle', (i) => i.s, (i) => (i.angle = 30)],
   ['frame', (i) => i.s, (i) => i.setFrame(1)],
+  ['frame, as its animation runs', (i) => i.s, (i) => i.animator!.advance(0.1)],
   ['animation', (i) => i.s, (i) => i.setAnimation(1)],
   ['opacity', (i) => i.s, (i) => (i.opacity = 40)],
   ['visible', (i) => i.s, (i) => (i.visible = false)],
