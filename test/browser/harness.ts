@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { launchChromium as launch } from '../../tools/chromium';
 import { serveStatic, type StaticServer } from '../../tools/static-server';
 
@@ -11,13 +12,30 @@ export { serveStatic, type StaticServer };
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
+/**
+ * `test`: the test build (`npm run build:test`), which also reads the developer parameters (`ads`, `scene`,
+ * `seed`, `debug`) and has the debug key; the tests play it. `production`: the build that ships.
+ */
+export type BuildMode = 'test' | 'production';
+
 /** Builds the static game into a fresh temporary folder, as `npm run build` would (without the type check). */
-export function buildGame(): string {
+export function buildGame(mode: BuildMode = 'test'): string {
   const outDir = mkdtempSync(path.join(tmpdir(), 'cloudnock-dist-'));
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   const r = spawnSync(
     process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    [
+      vite,
+      'build',
+      '--mode',
+      mode,
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+    ],
     {
       cwd: ROOT,
       encoding: 'utf8',
@@ -100,8 +118,8 @@ export interface Suite {
 }
 
 /** One build, one server and one browser for a test file; everything is removed again after it. */
-export async function openSuite(): Promise<Suite> {
-  const dist = buildGame();
+export async function openSuite(mode: BuildMode = 'test'): Promise<Suite> {
+  const dist = buildGame(mode);
   const server = await serveStatic(dist);
   const browser = await launchChromium();
   return { dist, server, browser };
@@ -112,6 +130,19 @@ export async function closeSuite(s: Suite | undefined): Promise<void> {
   await s.browser.close();
   await s.server.close();
   removeBuild(s.dist);
+}
+
+/** The suite of the test file that calls this: opened before its tests, closed after them. */
+export function useSuite(mode: BuildMode = 'test'): () => Suite {
+  let suite: Suite | undefined;
+  beforeAll(async () => {
+    suite = await openSuite(mode);
+  });
+  afterAll(() => closeSuite(suite));
+  return () => {
+    if (!suite) throw new Error('the suite is open only inside the tests');
+    return suite;
+  };
 }
 
 /** A page of the game in a window of the given size, with the inspection hook on. */
