@@ -47,11 +47,10 @@ export async function startCloudnock(): Promise<void> {
     firstScene: params.scene,
   });
   const controls = new Controls({ surface: page.root, session, fit, audio });
-  const ads = new AdOverlays(
+  const ads = new AdOverlays({
     sdk,
-    page.frame,
-    page.root,
-    {
+    page: page.root,
+    hooks: {
       fullScreen(on) {
         audio.mute('ad', on);
         controls.cancel();
@@ -59,8 +58,8 @@ export async function startCloudnock(): Promise<void> {
       },
       banner: (shown) => fit.reserveBottom(shown ? BANNER_CSS_HEIGHT : 0),
     },
-    params.ads.videoSeconds ?? 5,
-  );
+    videoSeconds: params.ads.videoSeconds ?? 5,
+  });
   const copies = new SingleCopy({
     play() {
       page.showElsewhere(false);

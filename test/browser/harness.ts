@@ -51,8 +51,6 @@ export function removeBuild(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
 }
 
-export { chromiumPath } from '../../tools/chromium';
-
 export async function launchChromium(): Promise<Browser> {
   return launch({ disableGpu: true });
 }
