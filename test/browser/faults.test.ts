@@ -10,6 +10,7 @@ import {
   waitForState,
   type GameState,
   useSuite,
+  seedSaves,
 } from './harness';
 
 const suite = useSuite();
@@ -218,10 +219,7 @@ describe('Faults in the page', () => {
       bypassCSP: true,
       serviceWorkers: 'block',
     });
-    await ctx.addInitScript(() => {
-      if (localStorage.getItem('cloudnock.coinstorage.coingroup') === null)
-        localStorage.setItem('cloudnock.coinstorage.coingroup', '20');
-    });
+    await seedSaves(ctx, { coins: 20 });
     const buyThree = async (page: Page, coinsAfter: number, bucketAfter: number) => {
       await page.bringToFront();
       await tapOn(page, 'button_shop');
@@ -284,9 +282,8 @@ describe('Faults in the page', () => {
     });
     await ctx.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
-      if (localStorage.getItem('cloudnock.coinstorage.coingroup') === null)
-        localStorage.setItem('cloudnock.coinstorage.coingroup', '7');
     });
+    await seedSaves(ctx, { coins: 7 });
     const a = await open('&ads=none', { ctx });
     await waitForState(a.page, `s.copy === 'playing' && ${running('MainMenu')}`);
     const b = await open('&ads=none', { ctx });

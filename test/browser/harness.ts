@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { savedItems, type Saved } from '../../headless/saves';
 import { launchChromium as launch } from '../../tools/chromium';
 import { serveStatic, type StaticServer } from '../../tools/static-server';
 
@@ -72,6 +73,24 @@ export async function newContext(
   // The built page forbids eval, which Playwright's string waits use in the page; the policy itself is tested on
   // a context of its own (faults.test.ts).
   return browser.newContext({ viewport, deviceScaleFactor: 1, bypassCSP: true });
+}
+
+/**
+ * Saves as earlier runs left them, in place before the game's code runs in each page of the context. A page that
+ * finds an element there already (the context's second page, a reload) leaves it as it is.
+ */
+export async function seedSaves(ctx: BrowserContext, saved: Saved): Promise<void> {
+  await ctx.addInitScript((items: Record<string, string>) => {
+    for (const [key, text] of Object.entries(items))
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+  }, savedItems(saved));
+}
+
+/** Saves written over what the page's device holds now, as another run of the game would leave them. */
+export async function writeSaves(page: Page, saved: Saved): Promise<void> {
+  await page.evaluate((items: Record<string, string>) => {
+    for (const [key, text] of Object.entries(items)) localStorage.setItem(key, text);
+  }, savedItems(saved));
 }
 
 // The inspection hook's state, as the page returns it.

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { centreOf, openGame, tapLogical, waitForState, type GameState, useSuite } from './harness';
+import {
+  centreOf,
+  openGame,
+  tapLogical,
+  waitForState,
+  type GameState,
+  useSuite,
+  writeSaves,
+} from './harness';
 import { Archer, find, playToTheEnd } from './play';
 
 const suite = useSuite();
@@ -50,8 +58,7 @@ describe('the road of a level in the browser', () => {
     let s = await waitForState(page, running('MainMenu'), 15_000);
     await expectStores(page, [0, 1, 0, 0]);
     expect(text(s, 'lbl_coins')).toBe('0');
-    await page.evaluate(`localStorage.setItem('cloudnock.coinstorage.coingroup', '30');
-      localStorage.setItem('cloudnock.bucketstorage.bucketgroup', '3')`);
+    await writeSaves(page, { coins: 30, bucket: 3 });
     await page.reload();
     s = await waitForState(page, running('MainMenu'), 15_000);
     await expectStores(page, [30, 1, 3, 0]);
