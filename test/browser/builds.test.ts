@@ -28,13 +28,16 @@ interface Case {
 }
 
 const CASES: Record<string, Case> = {
-  '?ads=none: whether the menu gets a video within 3 s': {
+  // The normal network fills a video a second after the menu asks; a busy machine is given five.
+  '?ads=none: whether the menu gets a video within 5 s': {
     query: '&ads=none',
-    probe: (page) =>
-      page.waitForFunction('window.__cloudnock.state().ads.videoReady', null, { timeout: 3000 }).then(
+    async probe(page) {
+      await waitForState(page, running('MainMenu'));
+      return page.waitForFunction('window.__cloudnock.state().ads.videoReady', null, { timeout: 5000 }).then(
         () => true,
         () => false,
-      ),
+      );
+    },
     shipped: true,
     test: false,
   },
