@@ -19,7 +19,10 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
  */
 export type BuildMode = 'test' | 'production';
 
-/** Builds the static game into a fresh temporary folder, as `npm run build` would (without the type check). */
+/**
+ * Builds the static game into a fresh temporary folder, as `npm run build:test` or `npm run build` would (without
+ * the type check).
+ */
 export function buildGame(mode: BuildMode = 'test'): string {
   const outDir = mkdtempSync(path.join(tmpdir(), 'cloudnock-dist-'));
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
