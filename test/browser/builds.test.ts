@@ -125,8 +125,16 @@ describe('the build that ships and the test build', () => {
   });
 
   it('the shipped bundle holds none of the developer tools, and its inspection hook reports the stores by name', async () => {
-    // The debug overlay's element: a name only the developer tools use. (A bundle is too long for a failure to print.)
-    expect([tested(), shipped()].map((s) => bundle(s.dist).includes('debug-hud'))).toEqual([true, false]);
+    // The debug overlay's element and the names of two parameters, as the minifier leaves them in quotes: only the
+    // developer tools use them. (A bundle is too long for a failure to print, so only the answers are compared.)
+    const developer = (dist: string) => {
+      const js = bundle(dist);
+      return [js.includes('debug-hud'), /(['"`])seed\1/.test(js), /(['"`])scene\1/.test(js)];
+    };
+    expect([developer(tested().dist), developer(shipped().dist)]).toEqual([
+      [true, true, true],
+      [false, false, false],
+    ]);
     const { ctx, page, errors } = await openGame(shipped(), VIEW);
     const s = await waitForState(page, running('MainMenu'));
     expect(Object.keys(s.stores).sort()).toEqual([
