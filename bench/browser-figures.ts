@@ -1,6 +1,6 @@
 import { lighthouse } from './browser/lighthouse';
 import { holds58, playGame, playRaw, rounds, startUp, type FrameStats } from './browser/measure';
-import { buildSite, launch, removeSite, serve } from './browser/site';
+import { buildSite, launch, removeSite, serve, TEST_BUILD } from './browser/site';
 import { figure, heading, ms, note } from './report';
 
 export const BROWSER = 'Browser (Chromium, software WebGL)';
@@ -13,11 +13,13 @@ export async function browserFigures(quick: boolean): Promise<void> {
   heading(`${S}${quick ? ' — quick' : ''}`, S);
   const { dir, js } = await buildSite();
   const site = await serve(dir);
+  // Plays need the developer parameters; sizes, the start-up and Lighthouse are measured on the build that ships.
+  const played = `${site.url}${TEST_BUILD}`;
   const browser = await launch();
   note(`Chromium ${browser.version()}; CPU slowed through Emulation.setCPUThrottlingRate`);
   try {
     const seconds = quick ? 15 : 60;
-    const play4 = await playGame(browser, site.url, 4, seconds);
+    const play4 = await playGame(browser, played, 4, seconds);
     // The raw pages draw as many sprites as the game had on screen.
     const balloons = Math.max(1, play4.sprites - 20);
     const pixi4 = await playRaw(browser, site.url, 'pixi', balloons, 4, quick ? 10 : 20);
@@ -54,7 +56,7 @@ export async function browserFigures(quick: boolean): Promise<void> {
       play4.intervalP99 <= 17.5,
     );
 
-    const play10 = await playGame(browser, site.url, 10, seconds);
+    const play10 = await playGame(browser, played, 10, seconds);
     line(`game, ${seconds} s of play at 10x`, play10);
     figure(
       S,
@@ -143,7 +145,7 @@ export async function browserFigures(quick: boolean): Promise<void> {
       note(`Lighthouse did not run: ${(e as Error).message.split('\n')[0]}`);
     }
 
-    const r = await rounds(browser, site.url, quick ? 5 : 20);
+    const r = await rounds(browser, played, quick ? 5 : 20);
     note(`display objects at MainMenu after each round: ${r.displays.join(' ')}`);
     note(`live WebGL textures after each round: ${r.textures.join(' ')}`);
     const growth = r.heapAfterLast - r.heapAfter1;

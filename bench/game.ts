@@ -1,13 +1,9 @@
-import { MemoryStorage, storageKey, type HeadlessDriver } from '../src/shell';
-import { cloudnock } from '../headless';
+import type { HeadlessDriver } from '../src/shell';
+import { cloudnock, savedDevice } from '../headless';
 
 /** GameScene of a device whose menus have run: saved level, coins and bucket; no frame has run yet. */
 export function gameScene(level: number, seed: number): HeadlessDriver {
-  const storage = new MemoryStorage();
-  storage.setItem(storageKey('coinstorage', 'coingroup'), '0');
-  storage.setItem(storageKey('levelparams', 'currentlevel'), String(level));
-  storage.setItem(storageKey('bucketstorage', 'bucketgroup'), '0');
-  storage.setItem(storageKey('musiconoff', 'music'), '0');
+  const storage = savedDevice({ coins: 0, level, bucket: 0, music: 0 });
   return cloudnock({ firstScene: 'GameScene', seed, storage });
 }
 

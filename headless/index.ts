@@ -5,3 +5,4 @@ export * from '../src/shell';
 export { CLOUDNOCK_SCENES } from '../src/scenes';
 export { cloudnock, loadManifest } from './game';
 export { playLevel, type BotOptions } from './scripted-player';
+export * from './saves';

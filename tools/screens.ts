@@ -3,12 +3,14 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import type { Saved } from '../headless/saves';
 import {
   centreOf,
   closeSuite,
   openGame,
   openSuite,
+  seedSaves,
   tapLogical,
   waitForState,
   type GameState,
@@ -26,18 +28,7 @@ const onScreen = (object: string): string =>
   `s.instances.some((i) => i.object === '${object}' && i.y < 720 && i.visible)`;
 
 /** Saves as a player who has played a while would have them. */
-const seed =
-  (values: Record<string, number>) =>
-  (ctx: BrowserContext): Promise<unknown> =>
-    ctx.addInitScript((v) => {
-      for (const [k, n] of Object.entries(v)) localStorage.setItem(`cloudnock.${k}`, String(n));
-    }, values);
-const PLAYED = {
-  'coinstorage.coingroup': 45,
-  'levelparams.currentlevel': 3,
-  'bucketstorage.bucketgroup': 25,
-  'musiconoff.music': 1,
-};
+const PLAYED: Saved = { coins: 45, level: 3, bucket: 25, music: 1 };
 
 /** Buttons whose origin the layout puts about their middle rather than at their top-left corner. */
 const CENTRED = new Set(['button_close', 'button_resume', 'button_quit']);
@@ -58,10 +49,15 @@ async function session(
   suite: Suite,
   size: Size,
   query: string,
-  values: Record<string, number> | null,
+  saved: Saved | null,
   body: (page: Page) => Promise<void>,
 ): Promise<void> {
-  const { ctx, page, errors } = await openGame(suite, size, query, values ? seed(values) : undefined);
+  const { ctx, page, errors } = await openGame(
+    suite,
+    size,
+    query,
+    saved ? (c) => seedSaves(c, saved) : undefined,
+  );
   try {
     await body(page);
   } finally {
@@ -180,7 +176,7 @@ async function lost(suite: Suite, size: Size): Promise<void> {
 }
 
 async function shop(suite: Suite, size: Size): Promise<void> {
-  await session(suite, size, '', { ...PLAYED, 'coinstorage.coingroup': 15 }, async (page) => {
+  await session(suite, size, '', { ...PLAYED, coins: 15 }, async (page) => {
     let s = await waitForState(page, running('MainMenu'));
     await tap(page, s, 'button_shop');
     s = await waitForState(page, running('ShopScene'));

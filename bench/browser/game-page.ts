@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { storageKey } from '../../src/shell';
+import { savedItems } from '../../headless/saves';
 import { PROBE, type ProbeReading } from './probe';
 
 // The inspection hook's state, as the page returns it.
@@ -16,7 +16,7 @@ export interface Opened {
 export async function open(
   browser: Browser,
   url: string,
-  saved: Record<string, number> | null = null,
+  saved: Record<string, string> | null = null,
   before?: (page: Page, cdp: CDPSession) => Promise<void>,
 ): Promise<Opened> {
   const ctx = await newContext(browser);
@@ -47,13 +47,8 @@ export function newContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** Stores as the menus leave them, at a given level: a long level has arrows for a minute of play. */
-export function savedAt(level: number): Record<string, number> {
-  return {
-    [storageKey('levelparams', 'currentlevel')]: level,
-    [storageKey('coinstorage', 'coingroup')]: 0,
-    [storageKey('bucketstorage', 'bucketgroup')]: 0,
-    [storageKey('musiconoff', 'music')]: 0,
-  };
+export function savedAt(level: number): Record<string, string> {
+  return savedItems({ level, coins: 0, bucket: 0, music: 0 });
 }
 
 export async function state(page: Page): Promise<State> {

@@ -24,10 +24,14 @@ export interface JsSizes {
   readonly bundlerGzip: number;
 }
 
+/** Where in the site the test build lies, which reads the developer parameters the plays need. */
+export const TEST_BUILD = 'test/';
+
 /**
  * Builds the game as `npm run build` does, into a fresh folder, and the raw comparison pages beside it (so they
- * load the same image files by the same relative paths). Records what each JavaScript chunk holds, by its source
- * map: made for the measurement only and not written, so the built files are the ones `npm run build` makes.
+ * load the same image files by the same relative paths), and the test build under `TEST_BUILD`. Records what each
+ * JavaScript chunk of the shipped build holds, by its source map: made for the measurement only and not written,
+ * so the built files are the ones `npm run build` makes.
  */
 export async function buildSite(): Promise<{ dir: string; js: JsSizes }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'cloudnock-bench-'));
@@ -69,6 +73,13 @@ export async function buildSite(): Promise<{ dir: string; js: JsSizes }> {
     mode: 'production',
     build: { outDir: dir, emptyOutDir: true, sourcemap: 'hidden' },
     plugins: [record],
+  });
+  await build({
+    root: ROOT,
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    mode: 'test',
+    build: { outDir: path.join(dir, TEST_BUILD), emptyOutDir: true },
   });
   const files: Record<string, number> = {};
   for (const [name, text] of Object.entries(code)) {

@@ -10,14 +10,13 @@ import {
   Game,
   manifestImages,
   manifestText,
-  MemoryStorage,
   SavedStores,
   SeededRandom,
   SimulatedAdSdk,
-  storageKey,
   type AssetManifest,
   type AudioOut,
 } from '../../src/shell';
+import { savedDevice } from '../../headless/saves';
 import { lcg, resolution } from './sprites';
 
 const manifest = manifestJson as unknown as AssetManifest;
@@ -45,11 +44,7 @@ async function main(): Promise<void> {
   document.body.appendChild(app.canvas);
   const textures = await loadResources(() => {});
   const images = manifestImages(manifest);
-  const storage = new MemoryStorage();
-  storage.setItem(storageKey('levelparams', 'currentlevel'), '40');
-  storage.setItem(storageKey('coinstorage', 'coingroup'), '0');
-  storage.setItem(storageKey('bucketstorage', 'bucketgroup'), '0');
-  storage.setItem(storageKey('musiconoff', 'music'), '0');
+  const storage = savedDevice({ level: 40, coins: 0, bucket: 0, music: 0 });
   const game = new Game({
     scenes: CLOUDNOCK_SCENES,
     settings: GAME_SETTINGS,

@@ -15,6 +15,15 @@ export const BANNER_CSS_HEIGHT = 50;
 
 type Kind = 'interstitial' | 'video';
 
+export interface AdOverlayOptions {
+  readonly sdk: SimulatedAdSdk;
+  /** The page around the game, where the banner strip lives below it. */
+  readonly page: HTMLElement;
+  readonly hooks: AdHooks;
+  /** How long a rewarded video plays before it has earned its reward. */
+  readonly videoSeconds: number;
+}
+
 /**
  * The simulated SDK's ads, drawn by the page outside the game's canvas: a banner strip at the bottom while the
  * banner is shown, and full-screen interstitial and rewarded-video overlays that the player closes. The SDK's
@@ -26,15 +35,15 @@ export class AdOverlays {
   private readonly lastUnits: Partial<Record<'banner' | Kind, AdUnits>> = {};
   private hiddenByPage = false;
 
-  constructor(
-    private readonly sdk: SimulatedAdSdk,
-    frame: HTMLElement,
-    /** The page around the game, where the banner strip lives below it. */
-    page: HTMLElement,
-    private readonly hooks: AdHooks,
-    /** How long a rewarded video plays before it has earned its reward. */
-    private readonly videoSeconds: number,
-  ) {
+  private readonly sdk: SimulatedAdSdk;
+  private readonly hooks: AdHooks;
+  private readonly videoSeconds: number;
+
+  constructor(o: AdOverlayOptions) {
+    this.sdk = o.sdk;
+    this.hooks = o.hooks;
+    this.videoSeconds = o.videoSeconds;
+    const { sdk, page } = o;
     this.banner = document.createElement('div');
     this.banner.id = 'ad-banner';
     this.banner.className = 'hidden';

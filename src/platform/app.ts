@@ -3,14 +3,14 @@ import { PROJECT, SavedStores, SeededRandom, SimulatedAdSdk } from '../shell';
 import { AdOverlays, BANNER_CSS_HEIGHT } from './ads';
 import { HowlerAudio } from './audio';
 import { Controls } from './controls';
+import { installDeveloperTools } from './developer-tools';
 import { FrameLoop } from './frame-loop';
 import { Installer, isInstalledApp, requestPersistentStorage } from './install';
 import { LoadingPhase } from './loading-phase';
 import { PageOverlays } from './overlays';
 import { FramePacer } from './pacer';
 import { inspectPage } from './page-inspector';
-import { adOptions, readParams } from './params';
-import { DebugOverlay } from './render/debug-overlay';
+import { DEVELOPER_BUILD, readParams } from './params';
 import { ScreenFit } from './screen';
 import { pageServices } from './services';
 import { GameSession } from './session';
@@ -32,7 +32,7 @@ export async function startCloudnock(): Promise<void> {
   const audio = new HowlerAudio();
   const storage = DeviceStorage.open();
   const notice = new StorageNotice(page.frame);
-  const sdk = new SimulatedAdSdk(adOptions(params.ads));
+  const sdk = new SimulatedAdSdk(params.ads);
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
   const installer = new Installer({
     // The dev server serves sources as they change: caching them would only get in the way.
@@ -47,11 +47,10 @@ export async function startCloudnock(): Promise<void> {
     firstScene: params.scene,
   });
   const controls = new Controls({ surface: page.root, session, fit, audio });
-  const ads = new AdOverlays(
+  const ads = new AdOverlays({
     sdk,
-    page.frame,
-    page.root,
-    {
+    page: page.root,
+    hooks: {
       fullScreen(on) {
         audio.mute('ad', on);
         controls.cancel();
@@ -59,8 +58,8 @@ export async function startCloudnock(): Promise<void> {
       },
       banner: (shown) => fit.reserveBottom(shown ? BANNER_CSS_HEIGHT : 0),
     },
-    adOptions(params.ads).videoSeconds ?? 5,
-  );
+    videoSeconds: params.ads.videoSeconds ?? 5,
+  });
   const copies = new SingleCopy({
     play() {
       page.showElsewhere(false);
@@ -96,15 +95,6 @@ export async function startCloudnock(): Promise<void> {
   document.addEventListener('visibilitychange', () => pacer.reset());
   fit.onChange(() => stage.refit(session.game));
 
-  const hud = page.frame.appendChild(Object.assign(document.createElement('div'), { id: 'debug-hud' }));
-  const debug = new DebugOverlay(hud);
-  debug.set(params.debug);
-  stage.addLayer(debug);
-  window.addEventListener('keydown', (e) => {
-    if ((e.key === 'd' || e.key === 'D') && !e.repeat && !e.ctrlKey && !e.metaKey && !e.altKey)
-      debug.toggle();
-  });
-
   const random = params.seed !== null ? new SeededRandom(params.seed) : { next: () => Math.random() };
   const loading = new LoadingPhase({
     upload: (source) => stage.upload(source),
@@ -122,10 +112,8 @@ export async function startCloudnock(): Promise<void> {
       session.ready(services, copies.state === 'playing');
     },
   });
-  loop.onStep((now, workMs) => {
-    notice.check(session.stores);
-    debug.frame(now, workMs);
-  });
+  loop.onStep(() => notice.check(session.stores));
+  if (DEVELOPER_BUILD) installDeveloperTools({ frame: page.frame, stage, loop, debug: params.debug });
   if (params.inspect)
     inspectPage({
       session,

@@ -18,7 +18,7 @@ export class PointerInput {
   private active: number | null = null;
 
   constructor(
-    private readonly surface: HTMLElement,
+    surface: HTMLElement,
     private readonly o: PointerOptions,
   ) {
     surface.addEventListener('pointerdown', (e) => this.down(e));

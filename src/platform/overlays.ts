@@ -19,9 +19,20 @@ export class PageOverlays {
     this.root = byId('app');
     this.safe = byId('safe');
     this.frame = byId('frame');
-    this.rotate = overlay('rotate', document.body, 'Rotate your device to play in landscape', 'phone');
-    this.closed = overlay('closed', this.root, 'Cloudnock has closed', undefined, 'Tap to play again');
-    this.elsewhere = overlay('elsewhere', this.root, 'Cloudnock is open in another tab or window');
+    this.rotate = overlay(document.body, {
+      id: 'rotate',
+      text: 'Rotate your device to play in landscape',
+      icon: 'phone',
+    });
+    this.closed = overlay(this.root, {
+      id: 'closed',
+      text: 'Cloudnock has closed',
+      small: 'Tap to play again',
+    });
+    this.elsewhere = overlay(this.root, {
+      id: 'elsewhere',
+      text: 'Cloudnock is open in another tab or window',
+    });
     this.playHere = this.elsewhere.appendChild(
       Object.assign(document.createElement('button'), { type: 'button', textContent: 'Play here' }),
     );
@@ -49,7 +60,11 @@ export class PageOverlays {
   }
 }
 
-function overlay(id: string, parent: HTMLElement, text: string, icon?: string, small?: string): HTMLElement {
+/** A notice over the game, hidden until shown: a line of text, with an icon above it or a smaller line below. */
+function overlay(
+  parent: HTMLElement,
+  { id, text, icon, small }: { id: string; text: string; icon?: string; small?: string },
+): HTMLElement {
   const el = document.createElement('div');
   el.id = id;
   el.className = 'overlay hidden';

@@ -1,19 +1,31 @@
 import { SCENES, type SimulatedAdOptions } from '../shell';
 
-/** How the simulated ad network behaves: `?ads=none` never fills, `?ads=slow` takes its time, `?ads=fast` for tests. */
-export type AdMode = 'normal' | 'none' | 'slow' | 'fast';
+/**
+ * The dev server and the test build (`vite build --mode test`) read the developer parameters; the build that
+ * ships reads only `inspect`. Known when bundling, so the shipped bundle holds no code that reads the others.
+ */
+export const DEVELOPER_BUILD = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test';
 
 export interface PlatformParams {
-  readonly debug: boolean;
+  /** `?inspect=1`: the read-only hook tests and tools watch the game through. */
   readonly inspect: boolean;
-  readonly ads: AdMode;
+  /** `?debug=1`: collision masks, named points and frame times over the game. */
+  readonly debug: boolean;
+  readonly ads: SimulatedAdOptions;
   /** A fixed seed replays the same balloons; absent, every run differs. */
   readonly seed: number | null;
   /** `?scene=ShopScene` starts there instead of at the first scene: for working on one screen. */
   readonly scene: string | null;
 }
 
-const AD_MODES: readonly AdMode[] = ['normal', 'none', 'slow', 'fast'];
+/** How the simulated ad network behaves: `?ads=none` never fills, `?ads=slow` takes its time, `?ads=fast` for tests. */
+export type AdMode = 'normal' | 'none' | 'slow' | 'fast';
+
+/** The page finishes shown ads itself, from its overlays. */
+const PAGE_FINISHES: SimulatedAdOptions = { autoFinish: false, videoOutcome: 'reward', videoSeconds: 5 };
+
+/** The ad network of a shipped build. */
+export const NORMAL_ADS: SimulatedAdOptions = { ...PAGE_FINISHES, fill: true, loadSeconds: 1 };
 
 /**
  * The page's URL parameters: only these five names are read, and each only when it holds a value of its own
@@ -22,34 +34,34 @@ const AD_MODES: readonly AdMode[] = ['normal', 'none', 'slow', 'fast'];
  */
 export function readParams(search: string): PlatformParams {
   const q = new URLSearchParams(search);
-  const flag = (name: string): boolean => {
-    const v = q.get(name);
-    return v !== null && v !== '0' && v !== 'false';
-  };
-  const ads = q.get('ads') as AdMode | null;
+  const inspect = flag(q, 'inspect');
+  if (!DEVELOPER_BUILD) return { inspect, debug: false, ads: NORMAL_ADS, seed: null, scene: null };
   const seedText = q.get('seed');
-  const seed = seedText !== null && /^[0-9]{1,10}$/.test(seedText) ? Number(seedText) : null;
   const scene = q.get('scene');
   return {
-    debug: flag('debug'),
-    inspect: flag('inspect'),
-    ads: ads && AD_MODES.includes(ads) ? ads : 'normal',
-    seed,
+    inspect,
+    debug: flag(q, 'debug'),
+    ads: adOptions(q.get('ads')),
+    seed: seedText !== null && /^[0-9]{1,10}$/.test(seedText) ? Number(seedText) : null,
     scene: scene !== null && (SCENES as readonly string[]).includes(scene) ? scene : null,
   };
 }
 
-/** Fill and latency of each mode; the page finishes shown ads itself, from its overlays. */
-export function adOptions(mode: AdMode): SimulatedAdOptions {
-  const base: SimulatedAdOptions = { autoFinish: false, videoOutcome: 'reward', videoSeconds: 5 };
-  switch (mode) {
+/** Fill and latency of each mode; anything but a mode's name is the normal network. */
+export function adOptions(mode: string | null): SimulatedAdOptions {
+  switch (mode as AdMode | null) {
     case 'none':
-      return { ...base, fill: false };
+      return { ...PAGE_FINISHES, fill: false };
     case 'slow':
-      return { ...base, fill: true, loadSeconds: 8 };
+      return { ...NORMAL_ADS, loadSeconds: 8 };
     case 'fast':
-      return { ...base, fill: true, loadSeconds: 0.05, videoSeconds: 1 };
+      return { ...NORMAL_ADS, loadSeconds: 0.05, videoSeconds: 1 };
     default:
-      return { ...base, fill: true, loadSeconds: 1 };
+      return NORMAL_ADS;
   }
+}
+
+function flag(q: URLSearchParams, name: string): boolean {
+  const v = q.get(name);
+  return v !== null && v !== '0' && v !== 'false';
 }

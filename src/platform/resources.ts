@@ -35,10 +35,6 @@ export class TextureBank {
     this.fresh = [];
     return out;
   }
-
-  get size(): number {
-    return this.textures.size;
-  }
 }
 
 export type Progress = (loaded: number, total: number) => void;

@@ -1,21 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  centreOf,
-  closeSuite,
-  openGame,
-  openSuite,
-  tapLogical,
-  toPage,
-  waitForState,
-  type GameState,
-  type Suite,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { centreOf, openGame, tapLogical, toPage, waitForState, type GameState, useSuite } from './harness';
 
-let suite: Suite | undefined;
-beforeAll(async () => {
-  suite = await openSuite();
-});
-afterAll(() => closeSuite(suite));
+const suite = useSuite();
 
 const MENU = "s.scene === 'MainMenu' && s.frame > 2";
 const y = (s: GameState, object: string): number =>
@@ -23,7 +9,7 @@ const y = (s: GameState, object: string): number =>
 
 describe('simulated ads in the page', () => {
   it('a rewarded video pays when watched to its end and not when closed early; the game waits and is muted behind it', async () => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 }, '&ads=fast');
+    const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 }, '&ads=fast');
     let s = await waitForState(page, `${MENU} && s.ads.videoReady && s.ads.bannerVisible`);
     expect(await page.locator('#ad-banner').isVisible()).toBe(true);
     expect(await page.locator('#ad-banner').textContent()).toContain('test mode off');
@@ -62,7 +48,7 @@ describe('simulated ads in the page', () => {
 
   it('an interstitial can be closed only after a few seconds, then the game goes on', async () => {
     const { ctx, page, errors } = await openGame(
-      suite!,
+      suite(),
       { width: 960, height: 540 },
       '&ads=fast&scene=GameOver',
     );
@@ -83,7 +69,7 @@ describe('simulated ads in the page', () => {
   });
 
   it('with ?ads=none no video is ever ready, and the menu says so with its toast', async () => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 }, '&ads=none');
+    const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 }, '&ads=none');
     let s = await waitForState(page, MENU);
     await page.waitForTimeout(1200);
     s = await waitForState(page, '!s.ads.videoReady && !s.ads.bannerVisible');
@@ -96,7 +82,7 @@ describe('simulated ads in the page', () => {
   });
 
   it('the banner takes a strip of its own below the game, so it never covers a button', async () => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 }, '&ads=fast');
+    const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 }, '&ads=fast');
     let s = await waitForState(page, `${MENU} && s.ads.bannerVisible`);
     await tapLogical(page, centreOf(s, 'button_play').x, centreOf(s, 'button_play').y);
     s = await waitForState(page, "s.scene === 'SubMenu' && s.frame > 2 && s.ads.bannerVisible");

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  centreOf,
-  closeSuite,
-  gameState,
-  openGame,
-  openSuite,
-  tapLogical,
-  waitForState,
-  type Suite,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { centreOf, gameState, openGame, tapLogical, waitForState, useSuite } from './harness';
 
-let suite: Suite | undefined;
-beforeAll(async () => {
-  suite = await openSuite();
-});
-afterAll(() => closeSuite(suite));
+const suite = useSuite();
 
 describe('starting the game in a browser', () => {
   it('shows the loading screen, then draws the first scene on WebGL, with no console error', async () => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 });
+    const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 });
     const early = await waitForState(page, 's.phase !== undefined');
     expect(early.phase).toBe('loading');
     // Every image and font the scenes draw with is waited for: 84 images (the catalogue's 110 but the 26
@@ -53,7 +40,7 @@ describe('starting the game in a browser', () => {
   });
 
   it('keeps one display object per instance across scene changes', async () => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 });
+    const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 });
     let s = await waitForState(page, "s.scene === 'MainMenu' && s.frame > 2");
     const menuViews = s.views.views;
     for (let round = 0; round < 2; round++) {
@@ -70,7 +57,7 @@ describe('starting the game in a browser', () => {
   });
 
   it('the inspection hook is off without ?inspect=1 and hands out copies with it', async () => {
-    const { ctx, page } = await openGame(suite!, { width: 640, height: 360 });
+    const { ctx, page } = await openGame(suite(), { width: 640, height: 360 });
     await waitForState(page, "s.scene === 'MainMenu' && s.frame > 2");
     const before = await gameState(page);
     const after = await page.evaluate(`(() => {
@@ -84,7 +71,7 @@ describe('starting the game in a browser', () => {
     expect(g.instances.some((i: { x: number }) => i.x === -999)).toBe(false);
 
     const plain = await ctx.newPage();
-    await plain.goto(suite!.server.url);
+    await plain.goto(suite().server.url);
     await plain.waitForTimeout(300);
     expect(await plain.evaluate(`typeof window.__cloudnock`)).toBe('undefined');
     await ctx.close();

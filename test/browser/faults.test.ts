@@ -1,24 +1,19 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import UPNG from 'upng-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   centreOf,
-  closeSuite,
   collectErrors,
   gameState,
-  openSuite,
   tapLogical,
   toPage,
   waitForState,
   type GameState,
-  type Suite,
+  useSuite,
+  seedSaves,
 } from './harness';
 
-let suite: Suite | undefined;
-beforeAll(async () => {
-  suite = await openSuite();
-});
-afterAll(() => closeSuite(suite));
+const suite = useSuite();
 
 const VIEW = { width: 640, height: 360 };
 const running = (scene: string) => `s.phase === 'running' && s.scene === '${scene}' && s.frame > 2`;
@@ -49,7 +44,7 @@ async function open(
 ): Promise<Opened> {
   const ctx =
     o.ctx ??
-    (await suite!.browser.newContext({
+    (await suite().browser.newContext({
       viewport: o.view ?? VIEW,
       deviceScaleFactor: 1,
       bypassCSP: true,
@@ -65,7 +60,7 @@ async function open(
     window.addEventListener('unhandledrejection', (e) => w.__rejections.push(String(e.reason)));
   });
   if (o.clock) await page.clock.install();
-  await page.goto(`${suite!.server.url}?inspect=1${query}`);
+  await page.goto(`${suite().server.url}?inspect=1${query}`);
   return { ctx, page, errors };
 }
 
@@ -219,11 +214,12 @@ describe('Faults in the page', () => {
   });
 
   it('a second tab on the same saves: one copy plays at a time, each reads the saves afresh, no coin made or lost', async () => {
-    const ctx = await suite!.browser.newContext({ viewport: VIEW, bypassCSP: true, serviceWorkers: 'block' });
-    await ctx.addInitScript(() => {
-      if (localStorage.getItem('cloudnock.coinstorage.coingroup') === null)
-        localStorage.setItem('cloudnock.coinstorage.coingroup', '20');
+    const ctx = await suite().browser.newContext({
+      viewport: VIEW,
+      bypassCSP: true,
+      serviceWorkers: 'block',
     });
+    await seedSaves(ctx, { coins: 20 });
     const buyThree = async (page: Page, coinsAfter: number, bucketAfter: number) => {
       await page.bringToFront();
       await tapOn(page, 'button_shop');
@@ -279,12 +275,15 @@ describe('Faults in the page', () => {
   });
 
   it('a second tab where the browser has no Web Locks: the newest copy plays, the older one stops first', async () => {
-    const ctx = await suite!.browser.newContext({ viewport: VIEW, bypassCSP: true, serviceWorkers: 'block' });
+    const ctx = await suite().browser.newContext({
+      viewport: VIEW,
+      bypassCSP: true,
+      serviceWorkers: 'block',
+    });
     await ctx.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
-      if (localStorage.getItem('cloudnock.coinstorage.coingroup') === null)
-        localStorage.setItem('cloudnock.coinstorage.coingroup', '7');
     });
+    await seedSaves(ctx, { coins: 7 });
     const a = await open('&ads=none', { ctx });
     await waitForState(a.page, `s.copy === 'playing' && ${running('MainMenu')}`);
     const b = await open('&ads=none', { ctx });
@@ -507,7 +506,7 @@ describe('Faults in the page', () => {
 describe('Security of the page', () => {
   it('a Content-Security-Policy with no inline script and no eval, under which the game plays', async () => {
     // No bypass here: the policy as the page sets it.
-    const ctx = await suite!.browser.newContext({ viewport: VIEW, serviceWorkers: 'block' });
+    const ctx = await suite().browser.newContext({ viewport: VIEW, serviceWorkers: 'block' });
     await ctx.addInitScript(() => {
       const w = window as unknown as { __violations: string[] };
       w.__violations = [];
@@ -515,7 +514,7 @@ describe('Security of the page', () => {
     });
     const page = await ctx.newPage();
     const errors = collectErrors(page);
-    await page.goto(`${suite!.server.url}?inspect=1&ads=none`);
+    await page.goto(`${suite().server.url}?inspect=1&ads=none`);
     const state = () =>
       page.evaluate(() => (window as unknown as { __cloudnock: { state(): GameState } }).__cloudnock.state());
     const until = (test: (s: GameState) => boolean) =>

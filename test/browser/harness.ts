@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { savedItems, type Saved } from '../../headless/saves';
 import { launchChromium as launch } from '../../tools/chromium';
 import { serveStatic, type StaticServer } from '../../tools/static-server';
 
@@ -11,13 +13,33 @@ export { serveStatic, type StaticServer };
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
-/** Builds the static game into a fresh temporary folder, as `npm run build` would (without the type check). */
-export function buildGame(): string {
+/**
+ * `test`: the test build (`npm run build:test`), which also reads the developer parameters (`ads`, `scene`,
+ * `seed`, `debug`) and has the debug key; the tests play it. `production`: the build that ships.
+ */
+export type BuildMode = 'test' | 'production';
+
+/**
+ * Builds the static game into a fresh temporary folder, as `npm run build:test` or `npm run build` would (without
+ * the type check).
+ */
+export function buildGame(mode: BuildMode = 'test'): string {
   const outDir = mkdtempSync(path.join(tmpdir(), 'cloudnock-dist-'));
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   const r = spawnSync(
     process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    [
+      vite,
+      'build',
+      '--mode',
+      mode,
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+    ],
     {
       cwd: ROOT,
       encoding: 'utf8',
@@ -32,8 +54,6 @@ export function buildGame(): string {
 export function removeBuild(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
 }
-
-export { chromiumPath } from '../../tools/chromium';
 
 export async function launchChromium(): Promise<Browser> {
   return launch({ disableGpu: true });
@@ -56,6 +76,24 @@ export async function newContext(
   // The built page forbids eval, which Playwright's string waits use in the page; the policy itself is tested on
   // a context of its own (faults.test.ts).
   return browser.newContext({ viewport, deviceScaleFactor: 1, bypassCSP: true });
+}
+
+/**
+ * Saves as earlier runs left them, in place before the game's code runs in each page of the context. A page that
+ * finds an element there already (the context's second page, a reload) leaves it as it is.
+ */
+export async function seedSaves(ctx: BrowserContext, saved: Saved): Promise<void> {
+  await ctx.addInitScript((items: Record<string, string>) => {
+    for (const [key, text] of Object.entries(items))
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+  }, savedItems(saved));
+}
+
+/** Saves written over what the page's device holds now, as another run of the game would leave them. */
+export async function writeSaves(page: Page, saved: Saved): Promise<void> {
+  await page.evaluate((items: Record<string, string>) => {
+    for (const [key, text] of Object.entries(items)) localStorage.setItem(key, text);
+  }, savedItems(saved));
 }
 
 // The inspection hook's state, as the page returns it.
@@ -100,8 +138,8 @@ export interface Suite {
 }
 
 /** One build, one server and one browser for a test file; everything is removed again after it. */
-export async function openSuite(): Promise<Suite> {
-  const dist = buildGame();
+export async function openSuite(mode: BuildMode = 'test'): Promise<Suite> {
+  const dist = buildGame(mode);
   const server = await serveStatic(dist);
   const browser = await launchChromium();
   return { dist, server, browser };
@@ -112,6 +150,19 @@ export async function closeSuite(s: Suite | undefined): Promise<void> {
   await s.browser.close();
   await s.server.close();
   removeBuild(s.dist);
+}
+
+/** The suite of the test file that calls this: opened before its tests, closed after them. */
+export function useSuite(mode: BuildMode = 'test'): () => Suite {
+  let suite: Suite | undefined;
+  beforeAll(async () => {
+    suite = await openSuite(mode);
+  });
+  afterAll(() => closeSuite(suite));
+  return () => {
+    if (!suite) throw new Error('the suite is open only inside the tests');
+    return suite;
+  };
 }
 
 /** A page of the game in a window of the given size, with the inspection hook on. */

@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  centreOf,
-  closeSuite,
-  openGame,
-  openSuite,
-  tapLogical,
-  toPage,
-  waitForState,
-  type Suite,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { centreOf, openGame, tapLogical, toPage, waitForState, useSuite } from './harness';
 
-let suite: Suite | undefined;
-beforeAll(async () => {
-  suite = await openSuite();
-});
-afterAll(() => closeSuite(suite));
+const suite = useSuite();
 
 describe('touch through the letterbox', () => {
   it.each([
     ['16:9', { width: 960, height: 540 }],
     ['19.5:9', { width: 844, height: 390 }],
   ])('a press at a logical point reaches the core at that point in a %s window', async (_name, viewport) => {
-    const { ctx, page, errors } = await openGame(suite!, viewport);
+    const { ctx, page, errors } = await openGame(suite(), viewport);
     let s = await waitForState(page, "s.scene === 'MainMenu' && s.frame > 2");
     // Where the canvas lies says where a logical point is, independently of the page's own mapping.
     const box = (await page.locator('#frame canvas').boundingBox())!;
@@ -54,7 +41,7 @@ describe('touch through the letterbox', () => {
   });
 
   it('the back key reaches the core: back from the shop, then the game stops at the menu and a tap starts it again', async () => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 }, '&scene=ShopScene');
+    const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 }, '&scene=ShopScene');
     await waitForState(page, "s.scene === 'ShopScene' && s.frame > 2");
     await page.keyboard.press('Escape');
     await waitForState(page, "s.scene === 'MainMenu' && s.frame > 2");
@@ -76,7 +63,7 @@ describe('touch through the letterbox', () => {
   });
 
   it('portrait shows the rotate notice and the loop waits until landscape', async () => {
-    const { ctx, page } = await openGame(suite!, { width: 390, height: 844 });
+    const { ctx, page } = await openGame(suite(), { width: 390, height: 844 });
     const s = await waitForState(page, "s.phase === 'running'");
     expect(s.portrait).toBe(true);
     expect(await page.locator('#rotate').isVisible()).toBe(true);

@@ -1,22 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   centreOf,
-  closeSuite,
   openGame,
-  openSuite,
   tapLogical,
   waitForState,
   type GameState,
-  type Suite,
+  useSuite,
+  writeSaves,
 } from './harness';
 import { Archer, find, playToTheEnd } from './play';
 
-let suite: Suite | undefined;
-beforeAll(async () => {
-  suite = await openSuite();
-});
-afterAll(() => closeSuite(suite));
+const suite = useSuite();
 
 const STORES = [
   ['coinstorage', 'coingroup'],
@@ -57,14 +52,13 @@ const running = (scene: string): string => `s.scene === '${scene}' && s.frame > 
 
 describe('the road of a level in the browser', () => {
   it('menu, preparation, a level played by touch, result, menu, shop and menu again, with the saves right at every step', async () => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 640, height: 360 }, '&ads=fast');
+    const { ctx, page, errors } = await openGame(suite(), { width: 640, height: 360 }, '&ads=fast');
 
     // A first start writes the defaults; a later one (after a visit that earned coins and bought arrows) nothing.
     let s = await waitForState(page, running('MainMenu'), 15_000);
     await expectStores(page, [0, 1, 0, 0]);
     expect(text(s, 'lbl_coins')).toBe('0');
-    await page.evaluate(`localStorage.setItem('cloudnock.coinstorage.coingroup', '30');
-      localStorage.setItem('cloudnock.bucketstorage.bucketgroup', '3')`);
+    await writeSaves(page, { coins: 30, bucket: 3 });
     await page.reload();
     s = await waitForState(page, running('MainMenu'), 15_000);
     await expectStores(page, [30, 1, 3, 0]);

@@ -1,28 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   centreOf,
-  closeSuite,
   launchChromium,
   newContext,
   openGame,
-  openSuite,
   serveStatic,
   tapLogical,
   waitForState,
-  type Suite,
+  useSuite,
 } from './harness';
 
-let suite: Suite | undefined;
-beforeAll(async () => {
-  suite = await openSuite();
-});
-afterAll(() => closeSuite(suite));
+const suite = useSuite();
 
 const MENU = "s.scene === 'MainMenu' && s.frame > 2";
 
 describe('saved progress', () => {
   it('a value the game saves survives a reload, under its documented key', async () => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 });
+    const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 });
     let s = await waitForState(page, MENU);
     expect(s.stores.musiconoff.music).toBe(0);
     const music = centreOf(s, 'button_music');
@@ -53,7 +47,7 @@ describe('saved progress', () => {
       Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
     ],
   ])('when %s the game runs on memory and says progress will not be kept', async (_name, script) => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 }, '', (c) =>
+    const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 }, '', (c) =>
       c.addInitScript({ content: script }),
     );
     let s = await waitForState(page, MENU);
@@ -73,7 +67,7 @@ describe('saved progress', () => {
 describe('installed for offline play', () => {
   it('starts offline after a first visit, from the service worker cache, music included', async () => {
     // Its own server, so that it can be taken away.
-    const server = await serveStatic(suite!.dist);
+    const server = await serveStatic(suite().dist);
     const browser = await launchChromium();
     try {
       const ctx = await newContext(browser, { width: 640, height: 360 });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, storageKey, type KeyValueStorage, type SimulatedAdOptions } from '../../src/shell';
-import { cloudnock } from '../../headless';
+import { cloudnock, SAVED, savedDevice } from '../../headless';
 import { goldens, type Golden } from './golden/golden';
 import { replayHashes } from './hashes';
-import { deviceStorage, SAVED, storedValues, type Setup } from './session';
+import { storedValues, type Setup } from './session';
 
 const golden = (name: string): Golden => goldens().find((g) => g.name === name)!.golden;
-const device = (stored: Setup['stored']): MemoryStorage => deviceStorage(stored);
+const device = (stored: Setup['stored']): MemoryStorage => savedDevice(stored);
 const PLAYED = { coins: '45', level: '12', bucket: '2', music: '1' };
 const raw = (s: MemoryStorage) =>
   Object.fromEntries(Object.entries(SAVED).map(([n, [st, el]]) => [n, s.getItem(storageKey(st, el))]));

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { cloudnock } from '../../headless';
-import { deviceStorage } from './session';
+import { cloudnock, savedDevice } from '../../headless';
 
 // Faults the soak found, each pinned down by hand as well as by its kept replay.
 describe('Found by the soak', () => {
   it('a release on yes where it lies over play, after the info panel cleared the flag, pays the video and stays', () => {
-    const d = cloudnock({ storage: deviceStorage({ coins: '4', level: '1', bucket: '0', music: '0' }) });
+    const d = cloudnock({ storage: savedDevice({ coins: '4', level: '1', bucket: '0', music: '0' }) });
     const tap = (x: number, y: number) => d.tap(x, y);
     const on = (o: string) => d.centreOf(o);
     d.step(40);
@@ -28,7 +27,7 @@ describe('Found by the soak', () => {
   it('a touch the system cancels lets go of everything it held: the archer lowers his bow, a button its dimming, and nothing fires', () => {
     const d = cloudnock({
       firstScene: 'GameScene',
-      storage: deviceStorage({ coins: '0', level: '1', bucket: '0', music: '0' }),
+      storage: savedDevice({ coins: '0', level: '1', bucket: '0', music: '0' }),
     });
     d.step(5);
     const arrows = d.num('arrowcount');

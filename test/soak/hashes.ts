@@ -1,6 +1,6 @@
 import { playReplay, stateHash, type HeadlessDriver, type Replay, type ReplayEvent } from '../../src/shell';
-import { cloudnock } from '../../headless';
-import { deviceStorage, storedValues, type Session, type Setup } from './session';
+import { cloudnock, savedDevice } from '../../headless';
+import { storedValues, type Session, type Setup } from './session';
 
 /** The hash of everything a frame decides: scene, variables, instances, timers and the saved stores. */
 export const frameHash = (d: HeadlessDriver): string => stateHash(d.game, storedValues(d));
@@ -46,7 +46,7 @@ export function replayDriver(setup: Setup, replay: Replay): HeadlessDriver {
   return cloudnock({
     firstScene: setup.firstScene,
     seed: replay.seed,
-    storage: deviceStorage(setup.stored),
+    storage: savedDevice(setup.stored),
     ads: { ...setup.ads },
   });
 }

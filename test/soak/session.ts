@@ -1,22 +1,12 @@
 import {
-  MemoryStorage,
-  storageKey,
   toNumber,
+  type MemoryStorage,
   type HeadlessDriver,
   type ReplayEvent,
   type SceneRuntime,
   type SimulatedAdOptions,
 } from '../../src/shell';
-import { cloudnock } from '../../headless';
-
-/** The four saved elements, by the short names the soak's files use. */
-export const SAVED = {
-  coins: ['coinstorage', 'coingroup'],
-  level: ['levelparams', 'currentlevel'],
-  bucket: ['bucketstorage', 'bucketgroup'],
-  music: ['musiconoff', 'music'],
-} as const;
-export type SavedName = keyof typeof SAVED;
+import { cloudnock, SAVED, savedDevice, type SavedName } from '../../headless';
 
 /** What the device holds and how the ad network behaves before the first frame. */
 export interface Setup {
@@ -44,15 +34,6 @@ export interface SoakReplay {
   readonly events: readonly SoakEvent[];
   /** Why the run was kept: the invariant it broke before it was fixed. */
   readonly note?: string;
-}
-
-export function deviceStorage(stored: Setup['stored']): MemoryStorage {
-  const s = new MemoryStorage();
-  for (const [name, raw] of Object.entries(stored)) {
-    const [store, el] = SAVED[name as SavedName];
-    s.setItem(storageKey(store, el), raw);
-  }
-  return s;
 }
 
 export function storedValues(d: HeadlessDriver): Record<SavedName, number | undefined> {
@@ -88,7 +69,7 @@ export class Session {
     readonly setup: Setup,
     readonly plain = false,
   ) {
-    this.storage = deviceStorage(setup.stored);
+    this.storage = savedDevice(setup.stored);
     this.d = this.launch(setup.firstScene);
   }
 

@@ -85,14 +85,18 @@ async function render(name: string, items: Item[]): Promise<void> {
       const x = it.centre ? CAM_W / 2 - w / 2 : it.x;
       const cy = it.y + ascent(it.face, it.size) - capHeight(it.face, it.size) / 2;
       parts.push(
-        text(it.txt, x, cy, {
-          face: it.face,
-          size: it.size,
-          fill: it.color,
-          anchor: 'start',
-          stroke: '#000',
-          strokeWidth: (it.outline ?? 0) * 2,
-        }),
+        text(
+          it.txt,
+          { x, y: cy },
+          {
+            face: it.face,
+            size: it.size,
+            fill: it.color,
+            anchor: 'start',
+            stroke: '#000',
+            strokeWidth: (it.outline ?? 0) * 2,
+          },
+        ),
       );
     }
   }

@@ -18,7 +18,7 @@ const LABEL = 44;
 const defs = [...IMAGES].sort((a, b) => a.path.localeCompare(b.path));
 const rows = Math.ceil(defs.length / COLS);
 const doc = new Doc(COLS * CELL_W, rows * CELL_H);
-const parts: string[] = [rect(0, 0, doc.w, doc.h, 0, { fill: '#e9edf2' })];
+const parts: string[] = [rect({ x: 0, y: 0, w: doc.w, h: doc.h, r: 0 }, { fill: '#e9edf2' })];
 
 for (const [i, def] of defs.entries()) {
   const x = (i % COLS) * CELL_W;
@@ -27,13 +27,16 @@ for (const [i, def] of defs.entries()) {
   const boxW = CELL_W - 20;
   const boxH = CELL_H - LABEL - 14;
   // Checkerboard behind each image so transparent edges show.
-  parts.push(rect(x + 10, y + 8, boxW, boxH, 6, { fill: '#c9d1db' }));
+  parts.push(rect({ x: x + 10, y: y + 8, w: boxW, h: boxH, r: 6 }, { fill: '#c9d1db' }));
   for (let cy = 0; cy < boxH; cy += 16)
     for (let cx = (cy / 16) % 2 ? 16 : 0; cx < boxW; cx += 32)
       parts.push(
-        rect(x + 10 + cx, y + 8 + cy, Math.min(16, boxW - cx), Math.min(16, boxH - cy), 0, {
-          fill: '#dde3ea',
-        }),
+        rect(
+          { x: x + 10 + cx, y: y + 8 + cy, w: Math.min(16, boxW - cx), h: Math.min(16, boxH - cy), r: 0 },
+          {
+            fill: '#dde3ea',
+          },
+        ),
       );
   if (existsSync(file)) {
     const s = Math.min(1, boxW / def.w, boxH / def.h);
@@ -44,23 +47,33 @@ for (const [i, def] of defs.entries()) {
       `<image x="${(x + 10 + (boxW - w) / 2).toFixed(1)}" y="${(y + 8 + (boxH - h) / 2).toFixed(1)}" width="${w.toFixed(1)}" height="${h.toFixed(1)}" preserveAspectRatio="none" href="data:image/png;base64,${b64}"/>`,
     );
   } else {
-    parts.push(text('missing', x + CELL_W / 2, y + 100, { face: 'default', size: 22, fill: '#c00' }));
+    parts.push(
+      text('missing', { x: x + CELL_W / 2, y: y + 100 }, { face: 'default', size: 22, fill: '#c00' }),
+    );
   }
   const name = def.path.replace(/^assets\/(gfx\/)?/, '');
   parts.push(
-    text(name, x + CELL_W / 2, y + CELL_H - 34, {
-      face: 'default',
-      size: 15,
-      fill: '#1f2a44',
-      maxWidth: CELL_W - 12,
-    }),
+    text(
+      name,
+      { x: x + CELL_W / 2, y: y + CELL_H - 34 },
+      {
+        face: 'default',
+        size: 15,
+        fill: '#1f2a44',
+        maxWidth: CELL_W - 12,
+      },
+    ),
   );
   parts.push(
-    text(`${def.w} x ${def.h}`, x + CELL_W / 2, y + CELL_H - 14, {
-      face: 'default',
-      size: 14,
-      fill: '#5a6478',
-    }),
+    text(
+      `${def.w} x ${def.h}`,
+      { x: x + CELL_W / 2, y: y + CELL_H - 14 },
+      {
+        face: 'default',
+        size: 14,
+        fill: '#5a6478',
+      },
+    ),
   );
 }
 

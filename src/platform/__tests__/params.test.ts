@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { readParams } from '../params';
+import { adOptions, NORMAL_ADS, readParams } from '../params';
 
+// The tests run as a test build, which reads every parameter; that the shipped build reads only `inspect` is
+// checked on a real build (test/browser/builds.test.ts).
 describe('URL parameters', () => {
   it('reads the five known names, each only with a value of its kind', () => {
     expect(readParams('?debug=1&inspect=true&ads=fast&seed=42&scene=ShopScene')).toEqual({
       debug: true,
       inspect: true,
-      ads: 'fast',
+      ads: adOptions('fast'),
       seed: 42,
       scene: 'ShopScene',
     });
@@ -24,9 +26,18 @@ describe('URL parameters', () => {
     expect(readParams(search)).toEqual({
       debug: false,
       inspect: false,
-      ads: 'normal',
+      ads: NORMAL_ADS,
       seed: null,
       scene: null,
     });
+  });
+
+  it.each([
+    ['normal', { fill: true, loadSeconds: 1, videoSeconds: 5 }],
+    ['none', { fill: false, videoSeconds: 5 }],
+    ['slow', { fill: true, loadSeconds: 8, videoSeconds: 5 }],
+    ['fast', { fill: true, loadSeconds: 0.05, videoSeconds: 1 }],
+  ])('ads=%s: fill and latency, the page finishing every shown ad', (mode, expected) => {
+    expect(adOptions(mode)).toEqual({ ...expected, autoFinish: false, videoOutcome: 'reward' });
   });
 });

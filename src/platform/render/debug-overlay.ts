@@ -15,10 +15,6 @@ export class DebugOverlay implements StageLayer {
     this.set(false);
   }
 
-  get on(): boolean {
-    return this.enabled;
-  }
-
   set(on: boolean): void {
     this.enabled = on;
     this.display.visible = on;

@@ -44,9 +44,4 @@ export class SpritePool {
   get size(): number {
     return this.free.length;
   }
-
-  destroy(): void {
-    for (const s of this.free) s.destroy({ texture: false });
-    this.free.length = 0;
-  }
 }

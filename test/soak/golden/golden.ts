@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Replay } from '../../../src/shell';
-import type { SavedName, Setup } from '../session';
+import type { SavedName } from '../../../headless';
+import type { Setup } from '../session';
 
 /** A recorded road through the game with the state hash every `hashEvery` frames and where it ended. */
 export interface Golden {

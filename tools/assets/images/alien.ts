@@ -59,12 +59,15 @@ function bow(drawn: boolean): string {
       'stroke-linecap': 'round',
       transform: 'translate(-0.8 -0.6)',
     }),
-    rect(drawn ? 97 : 95, 75, 7, 14, 2.5, { fill: C.redMid, stroke: C.ink, 'stroke-width': 1.6 }),
+    rect(
+      { x: drawn ? 97 : 95, y: 75, w: 7, h: 14, r: 2.5 },
+      { fill: C.redMid, stroke: C.ink, 'stroke-width': 1.6 },
+    ),
   ].join('');
 }
 
 /** An arrow lying along y from x0 to the tip at x1, drawn in the same make as arrow.png. */
-export function arrowShape(x0: number, x1: number, y: number, t: number): string {
+export function arrowShape({ x0, x1, y, t }: { x0: number; x1: number; y: number; t: number }): string {
   const head = t * 3.2;
   return [
     path(`M${x0} ${y} L${x1 - head} ${y}`, {
@@ -105,14 +108,22 @@ function head(doc: Doc, pose: Pose): string {
       [0.55, C.alien],
       [1, C.alienMid],
     ],
-    0.5,
-    0.5,
-    0.62,
-    0.38,
-    0.3,
+    { cx: 0.5, cy: 0.5, r: 0.62, fx: 0.38, fy: 0.3 },
   );
   const closed = pose === 'blink';
-  const eye = (cx: number, cy: number, rx: number, ry: number, look: number): string =>
+  const eye = ({
+    cx,
+    cy,
+    rx,
+    ry,
+    look,
+  }: {
+    cx: number;
+    cy: number;
+    rx: number;
+    ry: number;
+    look: number;
+  }): string =>
     closed
       ? path(`M${cx - rx} ${cy + 1} Q${cx} ${cy + ry * 0.7} ${cx + rx} ${cy + 1}`, {
           fill: 'none',
@@ -121,10 +132,10 @@ function head(doc: Doc, pose: Pose): string {
           'stroke-linecap': 'round',
         })
       : [
-          ellipse(cx, cy, rx, ry, { fill: C.white, stroke: C.ink, 'stroke-width': O * 0.9 }),
-          ellipse(cx + look, cy + 1, rx * 0.55, ry * 0.6, { fill: '#1b2233' }),
-          circle(cx + look - rx * 0.2, cy - ry * 0.25, rx * 0.2, { fill: C.white }),
-          circle(cx + look + rx * 0.2, cy + ry * 0.25, rx * 0.09, { fill: C.white }),
+          ellipse({ cx, cy, rx, ry }, { fill: C.white, stroke: C.ink, 'stroke-width': O * 0.9 }),
+          ellipse({ cx: cx + look, cy: cy + 1, rx: rx * 0.55, ry: ry * 0.6 }, { fill: '#1b2233' }),
+          circle({ cx: cx + look - rx * 0.2, cy: cy - ry * 0.25, r: rx * 0.2 }, { fill: C.white }),
+          circle({ cx: cx + look + rx * 0.2, cy: cy + ry * 0.25, r: rx * 0.09 }, { fill: C.white }),
         ].join('');
   const focused = pose === 'draw';
   return [
@@ -141,29 +152,31 @@ function head(doc: Doc, pose: Pose): string {
       'stroke-width': 2,
       'stroke-linecap': 'round',
     }),
-    circle(84, 12.8, 4.3, {
-      fill: doc.radial(
-        [
-          [0, '#fff6a0'],
-          [1, '#ff9f1c'],
-        ],
-        0.5,
-        0.5,
-        0.6,
-        0.35,
-        0.3,
-      ),
-      stroke: C.ink,
-      'stroke-width': 1.6,
-    }),
+    circle(
+      { cx: 84, cy: 12.8, r: 4.3 },
+      {
+        fill: doc.radial(
+          [
+            [0, '#fff6a0'],
+            [1, '#ff9f1c'],
+          ],
+          { cx: 0.5, cy: 0.5, r: 0.6, fx: 0.35, fy: 0.3 },
+        ),
+        stroke: C.ink,
+        'stroke-width': 1.6,
+      },
+    ),
     // ears
-    ellipse(34, 56, 6, 9, { fill: C.alienMid, stroke: C.ink, 'stroke-width': O }),
+    ellipse({ cx: 34, cy: 56, rx: 6, ry: 9 }, { fill: C.alienMid, stroke: C.ink, 'stroke-width': O }),
     // head
-    ellipse(60, 55, 28, 30, { fill: skin, stroke: C.ink, 'stroke-width': O }),
-    ellipse(47, 36, 9, 5, { fill: C.white, opacity: 0.45, transform: 'rotate(-25 47 36)' }),
+    ellipse({ cx: 60, cy: 55, rx: 28, ry: 30 }, { fill: skin, stroke: C.ink, 'stroke-width': O }),
+    ellipse(
+      { cx: 47, cy: 36, rx: 9, ry: 5 },
+      { fill: C.white, opacity: 0.45, transform: 'rotate(-25 47 36)' },
+    ),
     // eyes look to the right, towards the balloons
-    eye(57, 51, 9.5, 11.5, 2.5),
-    eye(77, 50, 7.5, 10.5, 2),
+    eye({ cx: 57, cy: 51, rx: 9.5, ry: 11.5, look: 2.5 }),
+    eye({ cx: 77, cy: 50, rx: 7.5, ry: 10.5, look: 2 }),
     focused
       ? path('M48 37 L63 40 M72 39 L83 37', { stroke: C.ink, 'stroke-width': 2.2, 'stroke-linecap': 'round' })
       : path('M49 36 Q56 32 63 36 M72 35 Q78 32 83 35', {
@@ -173,7 +186,7 @@ function head(doc: Doc, pose: Pose): string {
           'stroke-linecap': 'round',
         }),
     // cheek and mouth
-    ellipse(48, 68, 4.5, 2.8, { fill: '#ff8fa3', opacity: 0.55 }),
+    ellipse({ cx: 48, cy: 68, rx: 4.5, ry: 2.8 }, { fill: '#ff8fa3', opacity: 0.55 }),
     focused
       ? path('M66 73 Q72 71 78 72', {
           fill: 'none',
@@ -213,7 +226,7 @@ function body(doc: Doc): string {
     }),
     path('M37 212 H54 M60 212 H78', { stroke: C.white, 'stroke-width': 1.4, opacity: 0.35 }),
     // neck and torso
-    rect(53, 80, 14, 14, 4, { fill: C.alienMid, stroke: C.ink, 'stroke-width': O }),
+    rect({ x: 53, y: 80, w: 14, h: 14, r: 4 }, { fill: C.alienMid, stroke: C.ink, 'stroke-width': O }),
     path('M37 104 Q37 90 54 90 L67 90 Q84 90 84 106 L81 156 Q81 164 72 164 L46 164 Q37 164 37 156Z', {
       fill: suit,
       stroke: C.ink,
@@ -226,14 +239,14 @@ function body(doc: Doc): string {
       'stroke-width': 1.6,
       'stroke-linecap': 'round',
     }),
-    path(starPath(60, 112, 7, 3), {
+    path(starPath({ cx: 60, cy: 112, R: 7, r: 3 }), {
       fill: C.gold,
       stroke: C.ink,
       'stroke-width': 1.3,
       'stroke-linejoin': 'round',
     }),
-    rect(37.5, 140, 46, 7, 2, { fill: C.goldMid, stroke: C.ink, 'stroke-width': 1.6 }),
-    rect(55, 139, 11, 9, 2, { fill: C.gold, stroke: C.ink, 'stroke-width': 1.4 }),
+    rect({ x: 37.5, y: 140, w: 46, h: 7, r: 2 }, { fill: C.goldMid, stroke: C.ink, 'stroke-width': 1.6 }),
+    rect({ x: 55, y: 139, w: 11, h: 9, r: 2 }, { fill: C.gold, stroke: C.ink, 'stroke-width': 1.4 }),
     path('M42 98 Q50 93 57 94', {
       fill: 'none',
       stroke: C.white,
@@ -245,7 +258,7 @@ function body(doc: Doc): string {
 }
 
 function hand(cx: number, cy: number): string {
-  return circle(cx, cy, 4.6, { fill: C.alien, stroke: C.ink, 'stroke-width': O * 0.9 });
+  return circle({ cx, cy, r: 4.6 }, { fill: C.alien, stroke: C.ink, 'stroke-width': O * 0.9 });
 }
 
 export function alien(doc: Doc, pose: Pose): string {
@@ -258,7 +271,7 @@ export function alien(doc: Doc, pose: Pose): string {
   } else if (pose === 'draw') {
     // String hand pulled back to the chin, arrow nocked and pointing at ArrowPoint.
     parts.push(body(doc), head(doc, pose), bow(true));
-    parts.push(arrowShape(50, 120, 82, 2.4));
+    parts.push(arrowShape({ x0: 50, x1: 120, y: 82, t: 2.4 }));
     parts.push(limb('M74 100 Q90 94 98 86', 9, C.suit), hand(100, 83));
     parts.push(limb('M46 100 Q40 88 52 83', 9, C.suit), hand(53, 82));
   } else {

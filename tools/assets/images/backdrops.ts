@@ -11,48 +11,49 @@ const blue = [C.balloonBlueLight, C.balloonBlue, C.balloonBlueDark] as const;
 const red = [C.balloonRedLight, C.balloonRed, C.balloonRedDark] as const;
 const gold = [C.balloonGoldLight, C.balloonGold, C.balloonGoldDark] as const;
 
-function balloonAt(doc: Doc, x: number, y: number, r: number, c: readonly [string, string, string]): string {
-  return decoBalloon(doc, x, y, r, c[0], c[1], c[2], 3);
+function balloonAt(
+  doc: Doc,
+  { x, y, r, c }: { x: number; y: number; r: number; c: readonly [string, string, string] },
+): string {
+  return decoBalloon(doc, { cx: x, cy: y, r, light: c[0], mid: c[1], dark: c[2], o: 3 });
 }
 
 function landscape(doc: Doc, riverTop: number): string {
   return [
-    hills(
-      doc,
-      1280,
-      riverTop - 50,
-      [
+    hills(doc, {
+      w: 1280,
+      base: riverTop - 50,
+      crests: [
         [180, 110],
         [520, 150],
         [860, 100],
         [1130, 160],
       ],
-      C.hillFar,
-      C.hillFarShade,
-    ),
-    hills(
-      doc,
-      1280,
-      riverTop + 4,
-      [
+      top: C.hillFar,
+      bottom: C.hillFarShade,
+    }),
+    hills(doc, {
+      w: 1280,
+      base: riverTop + 4,
+      crests: [
         [120, 60],
         [420, 90],
         [760, 55],
         [1060, 95],
         [1250, 60],
       ],
-      C.grass,
-      C.grassDark,
-    ),
-    tree(doc, 340, riverTop - 30, 64),
-    tree(doc, 1000, riverTop - 36, 70),
-    tree(doc, 1046, riverTop - 26, 46),
-    water(doc, 1280, riverTop, 720, 5),
+      top: C.grass,
+      bottom: C.grassDark,
+    }),
+    tree(doc, { x: 340, ground: riverTop - 30, s: 64 }),
+    tree(doc, { x: 1000, ground: riverTop - 36, s: 70 }),
+    tree(doc, { x: 1046, ground: riverTop - 26, s: 46 }),
+    water(doc, { w: 1280, y0: riverTop, y1: 720, seed: 5 }),
   ].join('');
 }
 
 /** The alien hovering on its board, at on-screen size times k, with its feet at (x, y). */
-function archerOnBoard(doc: Doc, x: number, y: number, k: number): string {
+function archerOnBoard(doc: Doc, { x, y, k }: { x: number; y: number; k: number }): string {
   const figure = group(alien(doc, 'rest'), {
     transform: `translate(${x - 55 * k} ${y - 216 * k}) scale(${k * (117 / 208)} ${k * (227 / 522)})`,
   });
@@ -64,22 +65,22 @@ function archerOnBoard(doc: Doc, x: number, y: number, k: number): string {
 
 function mainMenu(doc: Doc): string {
   return [
-    sky(doc, 1280, 720, 0.8),
-    sunburst(640, 150, 1100, 20, 0.1),
-    cloud(doc, 60, 40, 260, 90),
-    cloud(doc, 960, 70, 280, 96),
-    cloud(doc, 820, 300, 170, 56, 3, 0.85),
-    cloud(doc, 200, 300, 150, 50, 3, 0.85),
+    sky(doc, { w: 1280, h: 720, horizon: 0.8 }),
+    sunburst({ cx: 640, cy: 150, r: 1100, rays: 20, alpha: 0.1 }),
+    cloud(doc, { x: 60, y: 40, w: 260, h: 90 }),
+    cloud(doc, { x: 960, y: 70, w: 280, h: 96 }),
+    cloud(doc, { x: 820, y: 300, w: 170, h: 56, o: 3, alpha: 0.85 }),
+    cloud(doc, { x: 200, y: 300, w: 150, h: 50, o: 3, alpha: 0.85 }),
     landscape(doc, 610),
-    balloonAt(doc, 1090, 330, 44, blue),
-    balloonAt(doc, 1170, 250, 36, red),
-    balloonAt(doc, 1010, 220, 30, gold),
-    archerOnBoard(doc, 210, 520, 1.05),
+    balloonAt(doc, { x: 1090, y: 330, r: 44, c: blue }),
+    balloonAt(doc, { x: 1170, y: 250, r: 36, c: red }),
+    balloonAt(doc, { x: 1010, y: 220, r: 30, c: gold }),
+    archerOnBoard(doc, { x: 210, y: 520, k: 1.05 }),
   ].join('');
 }
 
 /** Archery target on an easel, with two arrows in it. */
-function target(doc: Doc, cx: number, cy: number, r: number): string {
+function target(cx: number, cy: number, r: number): string {
   const rings = [
     [1, '#f4f4f4'],
     [0.8, C.redMid],
@@ -104,34 +105,41 @@ function target(doc: Doc, cx: number, cy: number, r: number): string {
         'stroke-linecap': 'round',
       },
     ),
-    ellipse(cx + 4, cy + 8, r, r, { fill: C.ink, opacity: 0.25 }),
-    ...rings.map(([f, c]) => ellipse(cx, cy, r * f, r * f, { fill: c, stroke: C.ink, 'stroke-width': 3 })),
-    ellipse(cx - r * 0.35, cy - r * 0.5, r * 0.3, r * 0.14, {
-      fill: C.white,
-      opacity: 0.35,
-      transform: `rotate(-30 ${cx - r * 0.35} ${cy - r * 0.5})`,
-    }),
-    group(arrowShape(-96, 0, 0, 6), {
+    ellipse({ cx: cx + 4, cy: cy + 8, rx: r, ry: r }, { fill: C.ink, opacity: 0.25 }),
+    ...rings.map(([f, c]) =>
+      ellipse({ cx, cy, rx: r * f, ry: r * f }, { fill: c, stroke: C.ink, 'stroke-width': 3 }),
+    ),
+    ellipse(
+      { cx: cx - r * 0.35, cy: cy - r * 0.5, rx: r * 0.3, ry: r * 0.14 },
+      {
+        fill: C.white,
+        opacity: 0.35,
+        transform: `rotate(-30 ${cx - r * 0.35} ${cy - r * 0.5})`,
+      },
+    ),
+    group(arrowShape({ x0: -96, x1: 0, y: 0, t: 6 }), {
       transform: `translate(${cx + r * 0.02} ${cy - r * 0.04}) rotate(-12)`,
     }),
-    group(arrowShape(-96, 0, 0, 6), { transform: `translate(${cx + r * 0.42} ${cy + r * 0.42}) rotate(10)` }),
+    group(arrowShape({ x0: -96, x1: 0, y: 0, t: 6 }), {
+      transform: `translate(${cx + r * 0.42} ${cy + r * 0.42}) rotate(10)`,
+    }),
   ].join('');
 }
 
 function subMenu(doc: Doc): string {
   return [
-    sky(doc, 1280, 720, 0.75),
-    sunburst(640, 240, 1100, 24, 0.08),
-    cloud(doc, 90, 70, 230, 80),
-    cloud(doc, 930, 40, 260, 90),
-    cloud(doc, 1010, 300, 150, 50, 3, 0.85),
-    cloud(doc, 110, 330, 160, 52, 3, 0.85),
+    sky(doc, { w: 1280, h: 720, horizon: 0.75 }),
+    sunburst({ cx: 640, cy: 240, r: 1100, rays: 24, alpha: 0.08 }),
+    cloud(doc, { x: 90, y: 70, w: 230, h: 80 }),
+    cloud(doc, { x: 930, y: 40, w: 260, h: 90 }),
+    cloud(doc, { x: 1010, y: 300, w: 150, h: 50, o: 3, alpha: 0.85 }),
+    cloud(doc, { x: 110, y: 330, w: 160, h: 52, o: 3, alpha: 0.85 }),
     landscape(doc, 600),
-    target(doc, 640, 392, 78),
-    balloonAt(doc, 190, 240, 40, red),
-    balloonAt(doc, 270, 200, 32, blue),
-    balloonAt(doc, 1080, 220, 42, blue),
-    balloonAt(doc, 1160, 280, 34, gold),
+    target(640, 392, 78),
+    balloonAt(doc, { x: 190, y: 240, r: 40, c: red }),
+    balloonAt(doc, { x: 270, y: 200, r: 32, c: blue }),
+    balloonAt(doc, { x: 1080, y: 220, r: 42, c: blue }),
+    balloonAt(doc, { x: 1160, y: 280, r: 34, c: gold }),
   ].join('');
 }
 
@@ -147,30 +155,36 @@ function results(doc: Doc): string {
     if (x > 260 && x < 1020 && y > 10 && y < 560) continue;
     const a = Math.round(rnd() * 180);
     confetti.push(
-      rect(x, y, 14, 7, 2, {
-        fill: colours[i % colours.length],
-        transform: `rotate(${a} ${x.toFixed(1)} ${y.toFixed(1)})`,
-        opacity: 0.9,
-      }),
+      rect(
+        { x, y, w: 14, h: 7, r: 2 },
+        {
+          fill: colours[i % colours.length],
+          transform: `rotate(${a} ${x.toFixed(1)} ${y.toFixed(1)})`,
+          opacity: 0.9,
+        },
+      ),
     );
   }
   return [
-    rect(0, 0, 1280, 720, 0, {
-      fill: doc.linear([
-        [0, '#8fd6ff'],
-        [0.6, '#dff4ff'],
-        [1, '#f4fbff'],
-      ]),
-    }),
-    sunburst(640, 300, 1100, 24, 0.22),
-    cloud(doc, 20, 120, 240, 84),
-    cloud(doc, 1030, 90, 240, 84),
+    rect(
+      { x: 0, y: 0, w: 1280, h: 720, r: 0 },
+      {
+        fill: doc.linear([
+          [0, '#8fd6ff'],
+          [0.6, '#dff4ff'],
+          [1, '#f4fbff'],
+        ]),
+      },
+    ),
+    sunburst({ cx: 640, cy: 300, r: 1100, rays: 24, alpha: 0.22 }),
+    cloud(doc, { x: 20, y: 120, w: 240, h: 84 }),
+    cloud(doc, { x: 1030, y: 90, w: 240, h: 84 }),
     landscape(doc, 640),
     ...confetti,
-    balloonAt(doc, 110, 420, 46, blue),
-    balloonAt(doc, 190, 340, 38, red),
-    balloonAt(doc, 1170, 420, 46, red),
-    balloonAt(doc, 1090, 330, 38, gold),
+    balloonAt(doc, { x: 110, y: 420, r: 46, c: blue }),
+    balloonAt(doc, { x: 190, y: 340, r: 38, c: red }),
+    balloonAt(doc, { x: 1170, y: 420, r: 46, c: red }),
+    balloonAt(doc, { x: 1090, y: 330, r: 38, c: gold }),
   ].join('');
 }
 
@@ -179,7 +193,7 @@ function shop(doc: Doc): string {
   const stripes: string[] = [];
   for (let i = 0; i < 16; i++) {
     const x = i * 80;
-    stripes.push(rect(x, 0, 80, 96, 0, { fill: i % 2 ? '#fff4e0' : C.redMid }));
+    stripes.push(rect({ x, y: 0, w: 80, h: 96, r: 0 }, { fill: i % 2 ? '#fff4e0' : C.redMid }));
     stripes.push(
       path(`M${x} 96 A40 26 0 0 0 ${x + 80} 96Z`, {
         fill: i % 2 ? '#fff4e0' : C.redMid,
@@ -192,49 +206,54 @@ function shop(doc: Doc): string {
   for (let y = 540; y < 720; y += 60)
     planks.push(path(`M0 ${y} H1280`, { stroke: C.woodDark, 'stroke-width': 3, opacity: 0.35 }));
   return [
-    sky(doc, 1280, 720, 0.7),
-    cloud(doc, 60, 140, 200, 70, 3, 0.9),
-    cloud(doc, 1040, 130, 210, 72, 3, 0.9),
-    hills(
-      doc,
-      1280,
-      470,
-      [
+    sky(doc, { w: 1280, h: 720, horizon: 0.7 }),
+    cloud(doc, { x: 60, y: 140, w: 200, h: 70, o: 3, alpha: 0.9 }),
+    cloud(doc, { x: 1040, y: 130, w: 210, h: 72, o: 3, alpha: 0.9 }),
+    hills(doc, {
+      w: 1280,
+      base: 470,
+      crests: [
         [200, 120],
         [640, 90],
         [1080, 130],
       ],
-      C.hillFar,
-      C.hillFarShade,
-    ),
-    rect(0, 0, 1280, 96, 0, { fill: C.redMid }),
+      top: C.hillFar,
+      bottom: C.hillFarShade,
+    }),
+    rect({ x: 0, y: 0, w: 1280, h: 96, r: 0 }, { fill: C.redMid }),
     ...stripes,
-    rect(0, 92, 1280, 6, 0, { fill: C.ink, opacity: 0.25 }),
+    rect({ x: 0, y: 92, w: 1280, h: 6, r: 0 }, { fill: C.ink, opacity: 0.25 }),
     // Counter: top ledge where the buckets stand, then planks.
-    rect(0, 470, 1280, 250, 0, {
-      fill: doc.linear([
-        [0, C.wood],
-        [1, '#e3b56c'],
-      ]),
-    }),
-    rect(-4, 462, 1288, 40, 8, {
-      fill: doc.linear([
-        [0, '#f7dca8'],
-        [1, C.woodMid],
-      ]),
-      stroke: C.ink,
-      'stroke-width': 3,
-    }),
+    rect(
+      { x: 0, y: 470, w: 1280, h: 250, r: 0 },
+      {
+        fill: doc.linear([
+          [0, C.wood],
+          [1, '#e3b56c'],
+        ]),
+      },
+    ),
+    rect(
+      { x: -4, y: 462, w: 1288, h: 40, r: 8 },
+      {
+        fill: doc.linear([
+          [0, '#f7dca8'],
+          [1, C.woodMid],
+        ]),
+        stroke: C.ink,
+        'stroke-width': 3,
+      },
+    ),
     ...planks,
     ...[40, 1240].map((x) =>
-      rect(x - 12, 96, 24, 380, 6, { fill: C.woodMid, stroke: C.ink, 'stroke-width': 3 }),
+      rect({ x: x - 12, y: 96, w: 24, h: 380, r: 6 }, { fill: C.woodMid, stroke: C.ink, 'stroke-width': 3 }),
     ),
   ].join('');
 }
 
 export const BACKDROPS: ImageDef[] = [
-  image('assets/gfx/menu/mainmenu_bg.png', 1280, 720, mainMenu),
-  image('assets/gfx/menu/submenuback.png', 1280, 720, subMenu),
-  image('assets/gfx/gameover/background.png', 1280, 720, results),
-  image('assets/gfx/shop/background.png', 1280, 720, shop),
+  image('assets/gfx/menu/mainmenu_bg.png', { w: 1280, h: 720 }, mainMenu),
+  image('assets/gfx/menu/submenuback.png', { w: 1280, h: 720 }, subMenu),
+  image('assets/gfx/gameover/background.png', { w: 1280, h: 720 }, results),
+  image('assets/gfx/shop/background.png', { w: 1280, h: 720 }, shop),
 ];

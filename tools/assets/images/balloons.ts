@@ -22,7 +22,7 @@ const RED: Tint = { light: C.balloonRedLight, mid: C.balloonRed, dark: C.balloon
 const GOLD: Tint = { light: C.balloonGoldLight, mid: C.balloonGold, dark: C.balloonGoldDark };
 
 /** Balloon body from its top y0 to the neck at y1, between x0 and x1. */
-function bodyPath(x0: number, x1: number, y0: number, y1: number): string {
+function bodyPath({ x0, x1, y0, y1 }: { x0: number; x1: number; y0: number; y1: number }): string {
   const cx = (x0 + x1) / 2;
   const rx = (x1 - x0) / 2;
   const mid = y0 + (y1 - y0) * 0.47;
@@ -32,14 +32,16 @@ function bodyPath(x0: number, x1: number, y0: number, y1: number): string {
 /** The balloon drawn into a box; used at full size for the sprites and small for HUD icons. */
 export function balloon(
   doc: Doc,
-  x0: number,
-  x1: number,
-  y0: number,
-  y1: number,
-  bottom: number,
-  t: Tint,
-  o: number,
-  emblem = false,
+  {
+    x0,
+    x1,
+    y0,
+    y1,
+    bottom,
+    t,
+    o,
+    emblem = false,
+  }: { x0: number; x1: number; y0: number; y1: number; bottom: number; t: Tint; o: number; emblem?: boolean },
 ): string {
   const cx = (x0 + x1) / 2;
   const bw = x1 - x0;
@@ -67,32 +69,34 @@ export function balloon(
     ),
   );
   out.push(
-    path(bodyPath(x0, x1, y0, y1), {
+    path(bodyPath({ x0, x1, y0, y1 }), {
       fill: doc.radial(
         [
           [0, t.light],
           [0.45, t.mid],
           [1, t.dark],
         ],
-        0.5,
-        0.48,
-        0.58,
-        0.34,
-        0.26,
+        { cx: 0.5, cy: 0.48, r: 0.58, fx: 0.34, fy: 0.26 },
       ),
       stroke: C.ink,
       'stroke-width': o,
     }),
   );
-  if (emblem) out.push(coin(doc, cx, y0 + bh * 0.5, bw * 0.27, o * 0.75));
+  if (emblem) out.push(coin(doc, { cx, cy: y0 + bh * 0.5, r: bw * 0.27, ow: o * 0.75 }));
   // Gloss: a tall highlight on the upper left and a small spark beside it.
   out.push(
-    ellipse(x0 + bw * 0.3, y0 + bh * 0.26, bw * 0.1, bh * 0.14, {
-      fill: C.white,
-      opacity: 0.7,
-      transform: `rotate(24 ${n(x0 + bw * 0.3)} ${n(y0 + bh * 0.26)})`,
-    }),
-    ellipse(x0 + bw * 0.23, y0 + bh * 0.47, bw * 0.035, bh * 0.035, { fill: C.white, opacity: 0.6 }),
+    ellipse(
+      { cx: x0 + bw * 0.3, cy: y0 + bh * 0.26, rx: bw * 0.1, ry: bh * 0.14 },
+      {
+        fill: C.white,
+        opacity: 0.7,
+        transform: `rotate(24 ${n(x0 + bw * 0.3)} ${n(y0 + bh * 0.26)})`,
+      },
+    ),
+    ellipse(
+      { cx: x0 + bw * 0.23, cy: y0 + bh * 0.47, rx: bw * 0.035, ry: bh * 0.035 },
+      { fill: C.white, opacity: 0.6 },
+    ),
     path(
       `M${n(x1 - bw * 0.16)} ${n(y0 + bh * 0.62)} Q${n(x1 - bw * 0.1)} ${n(y0 + bh * 0.75)} ${n(x1 - bw * 0.24)} ${n(y0 + bh * 0.86)}`,
       {
@@ -107,7 +111,8 @@ export function balloon(
   return out.join('');
 }
 
-const sprite = (t: Tint, emblem: boolean) => (doc: Doc) => balloon(doc, 3, 162, 5, 207, H - 2, t, O, emblem);
+const sprite = (t: Tint, emblem: boolean) => (doc: Doc) =>
+  balloon(doc, { x0: 3, x1: 162, y0: 5, y1: 207, bottom: H - 2, t, o: O, emblem });
 
 /** Torn rubber shred, pale so the game's particle tint gives it the balloon's colour. */
 function shred(seed: number) {
@@ -128,34 +133,33 @@ function shred(seed: number) {
             [0.7, '#e8eef5'],
             [1, '#b9c6d4'],
           ],
-          0.5,
-          0.5,
-          0.6,
-          0.35,
-          0.3,
+          { cx: 0.5, cy: 0.5, r: 0.6, fx: 0.35, fy: 0.3 },
         ),
         stroke: '#5b6b80',
         'stroke-width': 1.6,
         'stroke-linejoin': 'round',
         transform: `rotate(${Math.round(rnd() * 60)} 20 20)`,
       }),
-      ellipse(15, 15, 4, 2, { fill: C.white, opacity: 0.9, transform: 'rotate(-30 15 15)' }),
+      ellipse(
+        { cx: 15, cy: 15, rx: 4, ry: 2 },
+        { fill: C.white, opacity: 0.9, transform: 'rotate(-30 15 15)' },
+      ),
     ].join('');
   };
 }
 
 /** Small balloon for the HUD and the result rows: the body fills the top, a short string below. */
 const icon = (t: Tint, w: number, h: number) => (doc: Doc) =>
-  balloon(doc, 2, w - 2, 1.5, h * 0.74, h - 0.5, t, 1.8);
+  balloon(doc, { x0: 2, x1: w - 2, y0: 1.5, y1: h * 0.74, bottom: h - 0.5, t, o: 1.8 });
 
 export const BALLOONS: ImageDef[] = [
-  image('assets/gfx/game/Baloons_Blue.png', W, H, sprite(BLUE, false)),
-  image('assets/gfx/game/Baloons_Red.png', W, H, sprite(RED, false)),
-  image('assets/gfx/game/Baloons_Coin.png', W, H, sprite(GOLD, true)),
-  image('assets/gfx/game/brokenblue.png', 40, 40, shred(7)),
-  image('assets/gfx/game/brokenred2.png', 40, 40, shred(23)),
-  image('assets/gfx/game/targetballoon.png', 28, 36, icon(BLUE, 28, 36)),
-  image('assets/gfx/game/targetballoonred.png', 28, 36, icon(RED, 28, 36)),
-  image('assets/gfx/gameover/targetballoon.png', 30, 38, icon(BLUE, 30, 38)),
-  image('assets/gfx/gameover/targetballoonred.png', 30, 38, icon(RED, 30, 38)),
+  image('assets/gfx/game/Baloons_Blue.png', { w: W, h: H }, sprite(BLUE, false)),
+  image('assets/gfx/game/Baloons_Red.png', { w: W, h: H }, sprite(RED, false)),
+  image('assets/gfx/game/Baloons_Coin.png', { w: W, h: H }, sprite(GOLD, true)),
+  image('assets/gfx/game/brokenblue.png', { w: 40, h: 40 }, shred(7)),
+  image('assets/gfx/game/brokenred2.png', { w: 40, h: 40 }, shred(23)),
+  image('assets/gfx/game/targetballoon.png', { w: 28, h: 36 }, icon(BLUE, 28, 36)),
+  image('assets/gfx/game/targetballoonred.png', { w: 28, h: 36 }, icon(RED, 28, 36)),
+  image('assets/gfx/gameover/targetballoon.png', { w: 30, h: 38 }, icon(BLUE, 30, 38)),
+  image('assets/gfx/gameover/targetballoonred.png', { w: 30, h: 38 }, icon(RED, 30, 38)),
 ];

@@ -23,13 +23,16 @@ export function frame(k: number) {
       const p = 0.5 + 0.5 * Math.sin(ph + i * 1.7);
       const len = 8 + 12 * p;
       out.push(
-        ellipse(px, 46 + len * 0.3, 40 + 10 * p, 8 + len * 0.45, {
-          fill: doc.radial([
-            [0, '#c8fbff', 1],
-            [0.5, '#5fe0ff', 0.75],
-            [1, '#3fd0ff', 0],
-          ]),
-        }),
+        ellipse(
+          { cx: px, cy: 46 + len * 0.3, rx: 40 + 10 * p, ry: 8 + len * 0.45 },
+          {
+            fill: doc.radial([
+              [0, '#c8fbff', 1],
+              [0.5, '#5fe0ff', 0.75],
+              [1, '#3fd0ff', 0],
+            ]),
+          },
+        ),
         path(
           `M${px - 15} 42 Q${px - 10} ${n(42 + len * 0.6)} ${px} ${n(44 + len)} Q${px + 10} ${n(42 + len * 0.6)} ${px + 15} 42Z`,
           {
@@ -47,15 +50,18 @@ export function frame(k: number) {
             opacity: 0.9,
           },
         ),
-        rect(px - 22, 26, 44, 16, 6, {
-          fill: doc.linear([
-            [0, '#b7c2d6'],
-            [1, '#5d6a86'],
-          ]),
-          stroke: C.ink,
-          'stroke-width': 3,
-        }),
-        rect(px - 16, 39, 32, 5, 2, { fill: '#2a3550', stroke: C.ink, 'stroke-width': 2 }),
+        rect(
+          { x: px - 22, y: 26, w: 44, h: 16, r: 6 },
+          {
+            fill: doc.linear([
+              [0, '#b7c2d6'],
+              [1, '#5d6a86'],
+            ]),
+            stroke: C.ink,
+            'stroke-width': 3,
+          },
+        ),
+        rect({ x: px - 16, y: 39, w: 32, h: 5, r: 2 }, { fill: '#2a3550', stroke: C.ink, 'stroke-width': 2 }),
       );
     }
     // Deck: a board with a rounded tail on the left and a raised, pointed nose on the right.
@@ -76,7 +82,7 @@ export function frame(k: number) {
         'stroke-width': 3.5,
         'stroke-linejoin': 'round',
       }),
-      rect(18, 7, 290, 5, 2.5, { fill: C.white, opacity: 0.45 }),
+      rect({ x: 18, y: 7, w: 290, h: 5, r: 2.5 }, { fill: C.white, opacity: 0.45 }),
       path('M300 7 Q334 8 346 12', {
         fill: 'none',
         stroke: C.gold,
@@ -91,22 +97,32 @@ export function frame(k: number) {
       const lx = 36 + i * 36;
       const on = Math.max(0, Math.cos(ph - (i / lights) * Math.PI * 2));
       out.push(
-        circle(lx, 18, 4, { fill: on > 0.6 ? '#fffbd0' : '#ffd84a', stroke: C.ink, 'stroke-width': 1.4 }),
+        circle(
+          { cx: lx, cy: 18, r: 4 },
+          { fill: on > 0.6 ? '#fffbd0' : '#ffd84a', stroke: C.ink, 'stroke-width': 1.4 },
+        ),
       );
-      if (on > 0.3) out.push(circle(lx, 18, 8, { fill: '#fff6a0', opacity: n(0.45 * on) }));
+      if (on > 0.3) out.push(circle({ cx: lx, cy: 18, r: 8 }, { fill: '#fff6a0', opacity: n(0.45 * on) }));
     }
     out.push(
-      circle(330, 18, 4.5, {
-        fill: '#ff5d5d',
-        stroke: C.ink,
-        'stroke-width': 1.4,
-        opacity: n(0.6 + 0.4 * pulse),
-      }),
+      circle(
+        { cx: 330, cy: 18, r: 4.5 },
+        {
+          fill: '#ff5d5d',
+          stroke: C.ink,
+          'stroke-width': 1.4,
+          opacity: n(0.6 + 0.4 * pulse),
+        },
+      ),
     );
     return out.join('');
   };
 }
 
 export const BOARD: ImageDef[] = Array.from({ length: FRAMES }, (_, i) =>
-  image(`assets/gfx/game/hoverboard/Flying board_${String(i + 1).padStart(2, '0')}.png`, W, H, frame(i)),
+  image(
+    `assets/gfx/game/hoverboard/Flying board_${String(i + 1).padStart(2, '0')}.png`,
+    { w: W, h: H },
+    frame(i),
+  ),
 );

@@ -49,7 +49,7 @@ export function round(kind: RoundKind, e: number) {
     const r = e / 2 - ow;
     const cy = c - e * 0.03; // glyphs sit a touch high, over the lip
     const s = e * 0.5;
-    const out = [roundButton(doc, c, c, r, HUE[kind], ow)];
+    const out = [roundButton(doc, { cx: c, cy: c, r, hue: HUE[kind], ow })];
     const g = (d: string): string => glyph(d, ow * 0.9, ow * 0.7);
     switch (kind) {
       case 'info':
@@ -60,7 +60,7 @@ export function round(kind: RoundKind, e: number) {
         out.push(path(sh.links, { stroke: C.ink, 'stroke-width': ow * 3.4, 'stroke-linecap': 'round' }));
         out.push(path(sh.links, { stroke: C.white, 'stroke-width': ow * 1.4, 'stroke-linecap': 'round' }));
         for (const [x, y, rr] of sh.dots)
-          out.push(circle(x, y, rr, { fill: C.white, stroke: C.ink, 'stroke-width': ow }));
+          out.push(circle({ cx: x, cy: y, r: rr }, { fill: C.white, stroke: C.ink, 'stroke-width': ow }));
         break;
       }
       case 'shop': {
@@ -85,8 +85,8 @@ export function round(kind: RoundKind, e: number) {
         );
         out.push(g(k.basket));
         for (const [x, y, rr] of k.wheels)
-          out.push(circle(x, y, rr, { fill: C.white, stroke: C.ink, 'stroke-width': ow }));
-        out.push(coin(doc, c + s * 0.08, cy - s * 0.1, s * 0.17, ow * 0.6));
+          out.push(circle({ cx: x, cy: y, r: rr }, { fill: C.white, stroke: C.ink, 'stroke-width': ow }));
+        out.push(coin(doc, { cx: c + s * 0.08, cy: cy - s * 0.1, r: s * 0.17, ow: ow * 0.6 }));
         break;
       }
       case 'rate':
@@ -131,8 +131,8 @@ export function round(kind: RoundKind, e: number) {
       case 'video': {
         const v = G.screenGlyph(c, cy, s * 1.1);
         const [x, y, w, h] = v.frame;
-        out.push(rect(x, y + ow * 0.7, w, h, h * 0.18, { fill: C.ink }));
-        out.push(rect(x, y, w, h, h * 0.18, { fill: C.white, stroke: C.ink, 'stroke-width': ow }));
+        out.push(rect({ x, y: y + ow * 0.7, w, h, r: h * 0.18 }, { fill: C.ink }));
+        out.push(rect({ x, y, w, h, r: h * 0.18 }, { fill: C.white, stroke: C.ink, 'stroke-width': ow }));
         out.push(
           path(v.tri, {
             fill: C.redMid,
@@ -152,14 +152,17 @@ export function round(kind: RoundKind, e: number) {
 }
 
 /** A pill with a word and, optionally, a play mark before it. */
-export function wordPill(label: string, w: number, h: number, hue: Hue, withPlay = false) {
+export function wordPill(
+  label: string,
+  { w, h, hue, withPlay = false }: { w: number; h: number; hue: Hue; withPlay?: boolean },
+) {
   return (doc: Doc): string => {
     const ow = Math.max(2.5, h * 0.05);
     const m = ow;
     const bodyH = h - 2 * m;
     const cy = m + bodyH * 0.455;
     const size = bodyH * 0.52;
-    const out = [pill(doc, m, m, w - 2 * m, bodyH, hue, ow)];
+    const out = [pill(doc, { x: m, y: m, w: w - 2 * m, h: bodyH, hue, ow })];
     if (withPlay) {
       const tri = bodyH * 0.46;
       const tw = textWidth(label, 'teenbold', size);
@@ -167,9 +170,9 @@ export function wordPill(label: string, w: number, h: number, hue: Hue, withPlay
       const total = tri * 0.8 + gap + tw;
       const x0 = w / 2 - total / 2;
       out.push(glyph(G.playTri(x0 + tri * 0.4, cy, tri), ow * 0.8, ow * 0.6));
-      out.push(word(label, x0 + tri * 0.8 + gap + tw / 2, cy, size, w));
+      out.push(word(label, { cx: x0 + tri * 0.8 + gap + tw / 2, cy, size, maxWidth: w }));
     } else {
-      out.push(word(label, w / 2, cy, size, w - bodyH * 0.8));
+      out.push(word(label, { cx: w / 2, cy, size, maxWidth: w - bodyH * 0.8 }));
     }
     return out.join('');
   };
@@ -193,9 +196,9 @@ export function priceButton(price: number, w: number, h: number) {
     const total = cr * 2 + 10 + tw;
     const x0 = w / 2 - total / 2;
     return [
-      pill(doc, x, ow, PILL, bodyH, 'green', ow),
-      coin(doc, x0 + cr, cy, cr, ow * 0.8),
-      word(label, x0 + cr * 2 + 10 + tw / 2, cy, size, PILL),
+      pill(doc, { x, y: ow, w: PILL, h: bodyH, hue: 'green', ow }),
+      coin(doc, { cx: x0 + cr, cy, r: cr, ow: ow * 0.8 }),
+      word(label, { cx: x0 + cr * 2 + 10 + tw / 2, cy, size, maxWidth: PILL }),
     ].join('');
   };
 }

@@ -17,7 +17,19 @@ function paeth(a: number, b: number, c: number): number {
 }
 
 /** Writes `row` filtered with `type` into `out` (without the type byte); `prev` is the row above, or zeros. */
-function filterRow(type: number, row: Uint8Array, prev: Uint8Array, bpp: number, out: Uint8Array): void {
+function filterRow({
+  type,
+  row,
+  prev,
+  bpp,
+  out,
+}: {
+  type: number;
+  row: Uint8Array;
+  prev: Uint8Array;
+  bpp: number;
+  out: Uint8Array;
+}): void {
   const n = row.length;
   for (let x = 0; x < n; x++) {
     const a = x >= bpp ? row[x - bpp] : 0;
@@ -38,10 +50,7 @@ function cost(bytes: Uint8Array): number {
 /** The filtered image stream: each row prefixed by its filter type, as it goes into the deflate stream. */
 export function filterImage(
   data: Uint8Array,
-  w: number,
-  h: number,
-  bpp: number,
-  strategy: Strategy,
+  { w, h, bpp, strategy }: { w: number; h: number; bpp: number; strategy: Strategy },
 ): Uint8Array {
   const stride = w * bpp;
   const out = new Uint8Array(h * (stride + 1));
@@ -54,14 +63,14 @@ export function filterImage(
     if (strategy === 'adaptive') {
       let best = Infinity;
       for (let t = 0; t < 5; t++) {
-        filterRow(t, row, prev, bpp, trial[t]);
+        filterRow({ type: t, row, prev, bpp, out: trial[t] });
         const c = cost(trial[t]);
         if (c < best) [best, type] = [c, t];
       }
       out.set(trial[type], y * (stride + 1) + 1);
     } else {
       type = strategy;
-      filterRow(type, row, prev, bpp, out.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
+      filterRow({ type, row, prev, bpp, out: out.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)) });
     }
     out[y * (stride + 1)] = type;
   }

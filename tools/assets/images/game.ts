@@ -14,46 +14,44 @@ import { image, type ImageDef } from './types';
  */
 function backdrop(doc: Doc): string {
   return [
-    sky(doc, 1280, 720, 0.72),
-    cloud(doc, 330, 70, 230, 80, 3, 0.95),
-    cloud(doc, 720, 120, 170, 60, 3, 0.9),
-    cloud(doc, 980, 60, 200, 70, 3, 0.95),
-    cloud(doc, 40, 190, 150, 52, 3, 0.7),
-    cloud(doc, 540, 230, 140, 46, 3, 0.7),
-    hills(
-      doc,
-      1280,
-      470,
-      [
+    sky(doc, { w: 1280, h: 720, horizon: 0.72 }),
+    cloud(doc, { x: 330, y: 70, w: 230, h: 80, o: 3, alpha: 0.95 }),
+    cloud(doc, { x: 720, y: 120, w: 170, h: 60, o: 3, alpha: 0.9 }),
+    cloud(doc, { x: 980, y: 60, w: 200, h: 70, o: 3, alpha: 0.95 }),
+    cloud(doc, { x: 40, y: 190, w: 150, h: 52, o: 3, alpha: 0.7 }),
+    cloud(doc, { x: 540, y: 230, w: 140, h: 46, o: 3, alpha: 0.7 }),
+    hills(doc, {
+      w: 1280,
+      base: 470,
+      crests: [
         [160, 90],
         [470, 130],
         [760, 80],
         [1060, 140],
       ],
-      C.hillFar,
-      C.hillFarShade,
-    ),
-    hills(
-      doc,
-      1280,
-      505,
-      [
+      top: C.hillFar,
+      bottom: C.hillFarShade,
+    }),
+    hills(doc, {
+      w: 1280,
+      base: 505,
+      crests: [
         [90, 40],
         [380, 70],
         [690, 45],
         [1010, 75],
         [1240, 50],
       ],
-      C.grass,
-      C.grassDark,
-    ),
-    tree(doc, 300, 470, 60),
-    tree(doc, 352, 476, 44),
-    tree(doc, 860, 468, 66),
-    tree(doc, 1150, 462, 56),
-    tree(doc, 1196, 470, 40),
+      top: C.grass,
+      bottom: C.grassDark,
+    }),
+    tree(doc, { x: 300, ground: 470, s: 60 }),
+    tree(doc, { x: 352, ground: 476, s: 44 }),
+    tree(doc, { x: 860, ground: 468, s: 66 }),
+    tree(doc, { x: 1150, ground: 462, s: 56 }),
+    tree(doc, { x: 1196, ground: 470, s: 40 }),
     // Water behind the strip, in case a strip edge ever shows a pixel of gap.
-    rect(0, 500, 1280, 116, 0, { fill: C.water }),
+    rect({ x: 0, y: 500, w: 1280, h: 116, r: 0 }, { fill: C.water }),
     // Near bank.
     path('M0 606 Q320 596 640 606 T1280 604 V720 H0Z', {
       fill: doc.linear([
@@ -73,23 +71,24 @@ function backdrop(doc: Doc): string {
       }),
     ),
     // Soft plates behind the HUD counters keep white text readable on any sky.
-    rect(4, 8, 300, 46, 23, { fill: C.ink, opacity: 0.28 }),
-    rect(16, 646, 170, 58, 29, { fill: C.ink, opacity: 0.3 }),
+    rect({ x: 4, y: 8, w: 300, h: 46, r: 23 }, { fill: C.ink, opacity: 0.28 }),
+    rect({ x: 16, y: 646, w: 170, h: 58, r: 29 }, { fill: C.ink, opacity: 0.3 }),
   ].join('');
 }
 
 function arrowImage(): string {
   // Head over x 77..92, where the arrow's hit band is; fletching at the tail.
-  return arrowShape(3, 91, 7, 3);
+  return arrowShape({ x0: 3, x1: 91, y: 7, t: 3 });
 }
 
 const PAUSE_BTN = (doc: Doc): string =>
-  roundButton(doc, 33, 33, 30, 'blue', 2.5) + glyph(pauseBars(33, 31, 26), 2.2, 1.6);
+  roundButton(doc, { cx: 33, cy: 33, r: 30, hue: 'blue', ow: 2.5 }) + glyph(pauseBars(33, 31, 26), 2.2, 1.6);
 
 /** Panel buttons are shown at 173 x 72, so they are drawn big with proportionally big type. */
-function bigButton(label: string, hue: 'green' | 'red', w: number, h: number) {
+function bigButton(label: string, { hue, w, h }: { hue: 'green' | 'red'; w: number; h: number }) {
   return (doc: Doc): string =>
-    pill(doc, 8, 8, w - 16, h - 16, hue, 9) + word(label, w / 2, (h - 16) * 0.46 + 8, 112, w - 110);
+    pill(doc, { x: 8, y: 8, w: w - 16, h: h - 16, hue, ow: 9 }) +
+    word(label, { cx: w / 2, cy: (h - 16) * 0.46 + 8, size: 112, maxWidth: w - 110 });
 }
 
 /*
@@ -98,16 +97,20 @@ function bigButton(label: string, hue: 'green' | 'red', w: number, h: number) {
  */
 function pauseOverlay(doc: Doc): string {
   return [
-    panel(doc, 14, 56, 868, 426, 48, 7),
-    ribbon(doc, 448, 64, 420, 96, 'PAUSED', 7),
-    text('Take a breath, archer!', 448, 200, {
-      face: 'teenbold',
-      size: 52,
-      fill: C.white,
-      stroke: C.ink,
-      strokeWidth: 7,
-    }),
-    text('The balloons will wait.', 448, 262, { face: 'default', size: 38, fill: '#cfe6ff' }),
+    panel(doc, { x: 14, y: 56, w: 868, h: 426, r: 48, ow: 7 }),
+    ribbon(doc, { cx: 448, cy: 64, w: 420, h: 96, label: 'PAUSED', ow: 7 }),
+    text(
+      'Take a breath, archer!',
+      { x: 448, y: 200 },
+      {
+        face: 'teenbold',
+        size: 52,
+        fill: C.white,
+        stroke: C.ink,
+        strokeWidth: 7,
+      },
+    ),
+    text('The balloons will wait.', { x: 448, y: 262 }, { face: 'default', size: 38, fill: '#cfe6ff' }),
   ].join('');
 }
 
@@ -122,30 +125,50 @@ function comboBar(doc: Doc): string {
       'stroke-width': 4,
       'stroke-linejoin': 'round',
     }),
-    rect(24, 10, 372, 14, 7, { fill: C.white, opacity: 0.3 }),
-    text('COMBO!', 210, 32, {
-      face: 'water',
-      size: 44,
-      fill: C.gold,
-      stroke: C.ink,
-      strokeWidth: 6,
-      letterSpacing: 3,
-    }),
+    rect({ x: 24, y: 10, w: 372, h: 14, r: 7 }, { fill: C.white, opacity: 0.3 }),
+    text(
+      'COMBO!',
+      { x: 210, y: 32 },
+      {
+        face: 'water',
+        size: 44,
+        fill: C.gold,
+        stroke: C.ink,
+        strokeWidth: 6,
+        letterSpacing: 3,
+      },
+    ),
   ].join('');
 }
 
 export const GAME: ImageDef[] = [
-  image('assets/gfx/game/bg.png', 1280, 720, backdrop),
-  image('assets/gfx/game/river.png', 1280, 110, (doc) => water(doc, 1280, 0, 110, 11)),
-  image('assets/gfx/game/coinsmall.png', 34, 34, (doc) => coin(doc, 17, 16, 15, 2)),
-  image('assets/gfx/game/arrow.png', 92, 14, arrowImage),
-  image('assets/gfx/game/pause_button.png', 66, 66, PAUSE_BTN),
-  image('assets/gfx/game/resume_button.png', 596, 252, bigButton('RESUME', 'green', 596, 252)),
-  image('assets/gfx/game/quit_button.png', 598, 250, bigButton('QUIT', 'red', 598, 250)),
-  image('assets/gfx/game/pauseoverlay.png', 896, 496, pauseOverlay),
-  image('assets/gfx/game/combobar.png', 420, 64, comboBar),
-  image('assets/gfx/game/alien1.png', ALIEN_W, ALIEN_H, (doc) => alien(doc, 'rest')),
-  image('assets/gfx/game/alien2.png', ALIEN_W, ALIEN_H, (doc) => alien(doc, 'draw')),
-  image('assets/gfx/game/Character-base-anim_N1.png', ALIEN_W, ALIEN_H, (doc) => alien(doc, 'base')),
-  image('assets/gfx/game/Character-base-anim_N2.png', ALIEN_W, ALIEN_H, (doc) => alien(doc, 'blink')),
+  image('assets/gfx/game/bg.png', { w: 1280, h: 720 }, backdrop),
+  image('assets/gfx/game/river.png', { w: 1280, h: 110 }, (doc) =>
+    water(doc, { w: 1280, y0: 0, y1: 110, seed: 11 }),
+  ),
+  image('assets/gfx/game/coinsmall.png', { w: 34, h: 34 }, (doc) =>
+    coin(doc, { cx: 17, cy: 16, r: 15, ow: 2 }),
+  ),
+  image('assets/gfx/game/arrow.png', { w: 92, h: 14 }, arrowImage),
+  image('assets/gfx/game/pause_button.png', { w: 66, h: 66 }, PAUSE_BTN),
+  image(
+    'assets/gfx/game/resume_button.png',
+    { w: 596, h: 252 },
+    bigButton('RESUME', { hue: 'green', w: 596, h: 252 }),
+  ),
+  image(
+    'assets/gfx/game/quit_button.png',
+    { w: 598, h: 250 },
+    bigButton('QUIT', { hue: 'red', w: 598, h: 250 }),
+  ),
+  image('assets/gfx/game/pauseoverlay.png', { w: 896, h: 496 }, pauseOverlay),
+  image('assets/gfx/game/combobar.png', { w: 420, h: 64 }, comboBar),
+  image('assets/gfx/game/alien1.png', { w: ALIEN_W, h: ALIEN_H }, (doc) => alien(doc, 'rest')),
+  image('assets/gfx/game/alien2.png', { w: ALIEN_W, h: ALIEN_H }, (doc) => alien(doc, 'draw')),
+  image('assets/gfx/game/Character-base-anim_N1.png', { w: ALIEN_W, h: ALIEN_H }, (doc) =>
+    alien(doc, 'base'),
+  ),
+  image('assets/gfx/game/Character-base-anim_N2.png', { w: ALIEN_W, h: ALIEN_H }, (doc) =>
+    alien(doc, 'blink'),
+  ),
 ];

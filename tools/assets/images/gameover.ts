@@ -11,28 +11,40 @@ import { image, type ImageDef } from './types';
  */
 function row(doc: Doc): string {
   return [
-    rect(3, 8, 662, 54, 27, { fill: C.ink, opacity: 0.25 }),
-    rect(2, 6, 664, 54, 27, {
-      fill: doc.linear([
-        [0, '#3c6fc4'],
-        [1, '#244a8f'],
-      ]),
-      stroke: C.ink,
-      'stroke-width': 3,
-    }),
-    rect(8, 10, 652, 16, 8, { fill: C.white, opacity: 0.16 }),
-    rect(84, 14, 40, 40, 12, { fill: '#0d1426', opacity: 0.35 }),
+    rect({ x: 3, y: 8, w: 662, h: 54, r: 27 }, { fill: C.ink, opacity: 0.25 }),
+    rect(
+      { x: 2, y: 6, w: 664, h: 54, r: 27 },
+      {
+        fill: doc.linear([
+          [0, '#3c6fc4'],
+          [1, '#244a8f'],
+        ]),
+        stroke: C.ink,
+        'stroke-width': 3,
+      },
+    ),
+    rect({ x: 8, y: 10, w: 652, h: 16, r: 8 }, { fill: C.white, opacity: 0.16 }),
+    rect({ x: 84, y: 14, w: 40, h: 40, r: 12 }, { fill: '#0d1426', opacity: 0.35 }),
   ].join('');
 }
 
 /** The whole score board; no object shows it, it belongs to the set all the same. */
 function board(doc: Doc): string {
-  return [panel(doc, 10, 40, 700, 290, 36, 5), ribbon(doc, 360, 44, 320, 64, 'RESULTS', 5)].join('');
+  return [
+    panel(doc, { x: 10, y: 40, w: 700, h: 290, r: 36, ow: 5 }),
+    ribbon(doc, { cx: 360, cy: 44, w: 320, h: 64, label: 'RESULTS', ow: 5 }),
+  ].join('');
 }
 
 export const GAMEOVER: ImageDef[] = [
-  image('assets/gfx/gameover/board_single.png', 668, 62, row),
-  image('assets/gfx/gameover/board.png', 720, 340, board),
-  image('assets/gfx/gameover/button_continue.png', 268, 76, wordPill('CONTINUE', 268, 76, 'green', true)),
-  image('assets/gfx/gameover/coinsmall.png', 30, 30, (doc) => coin(doc, 15, 14, 13, 2)),
+  image('assets/gfx/gameover/board_single.png', { w: 668, h: 62 }, row),
+  image('assets/gfx/gameover/board.png', { w: 720, h: 340 }, board),
+  image(
+    'assets/gfx/gameover/button_continue.png',
+    { w: 268, h: 76 },
+    wordPill('CONTINUE', { w: 268, h: 76, hue: 'green', withPlay: true }),
+  ),
+  image('assets/gfx/gameover/coinsmall.png', { w: 30, h: 30 }, (doc) =>
+    coin(doc, { cx: 15, cy: 14, r: 13, ow: 2 }),
+  ),
 ];

@@ -8,7 +8,7 @@ export function playTri(cx: number, cy: number, s: number): string {
   return `M${n(cx - h * 0.7)} ${n(cy - h + r)} Q${n(cx - h * 0.7)} ${n(cy - h)} ${n(cx - h * 0.6)} ${n(cy - h * 0.95)} L${n(cx + h * 0.85)} ${n(cy - r)} Q${n(cx + h * 0.95)} ${n(cy)} ${n(cx + h * 0.85)} ${n(cy + r)} L${n(cx - h * 0.6)} ${n(cy + h * 0.95)} Q${n(cx - h * 0.7)} ${n(cy + h)} ${n(cx - h * 0.7)} ${n(cy + h - r)}Z`;
 }
 
-function roundBar(x: number, y: number, w: number, h: number): string {
+function roundBar({ x, y, w, h }: { x: number; y: number; w: number; h: number }): string {
   const r = w / 2;
   return `M${n(x + r)} ${n(y)} A${n(r)} ${n(r)} 0 0 1 ${n(x + w)} ${n(y + r)} V${n(y + h - r)} A${n(r)} ${n(r)} 0 0 1 ${n(x)} ${n(y + h - r)} V${n(y + r)} A${n(r)} ${n(r)} 0 0 1 ${n(x + r)} ${n(y)}Z`;
 }
@@ -16,7 +16,9 @@ function roundBar(x: number, y: number, w: number, h: number): string {
 export function pauseBars(cx: number, cy: number, s: number): string {
   const w = s * 0.26;
   const h = s * 0.8;
-  return roundBar(cx - s * 0.3, cy - h / 2, w, h) + roundBar(cx + s * 0.04, cy - h / 2, w, h);
+  return (
+    roundBar({ x: cx - s * 0.3, y: cy - h / 2, w, h }) + roundBar({ x: cx + s * 0.04, y: cy - h / 2, w, h })
+  );
 }
 
 /** Beamed pair of eighth notes. */
@@ -51,7 +53,7 @@ export function noteGlyph(cx: number, cy: number, s: number): string {
 }
 
 export function star(cx: number, cy: number, s: number): string {
-  return starPath(cx, cy + s * 0.04, s * 0.5, s * 0.22);
+  return starPath({ cx, cy: cy + s * 0.04, R: s * 0.5, r: s * 0.22 });
 }
 
 /** Three linked dots, the usual share sign; returned as dots and links so the links can be stroked. */

@@ -15,33 +15,37 @@ const GRID = 1024;
 function icon(edge: number) {
   return (doc: Doc): string => {
     // The arrow runs from lower left to upper right, straight through the balloon.
-    const shaft = group(arrowShape(-500, 500, 0, 34), { transform: 'translate(512 440) rotate(-38)' });
+    const shaft = group(arrowShape({ x0: -500, x1: 500, y: 0, t: 34 }), {
+      transform: 'translate(512 440) rotate(-38)',
+    });
     const body = [
-      rect(0, 0, GRID, GRID, 0, {
-        fill: doc.linear([
-          [0, C.skyTop],
-          [1, '#a8e4ff'],
-        ]),
-      }),
-      sunburst(512, 470, 900, 16, 0.16),
-      cloud(doc, -40, 760, 560, 200, 14),
-      cloud(doc, 560, 800, 520, 180, 14),
-      shaft,
-      balloon(
-        doc,
-        262,
-        762,
-        120,
-        720,
-        990,
-        { light: C.balloonRedLight, mid: C.balloonRed, dark: C.balloonRedDark },
-        22,
+      rect(
+        { x: 0, y: 0, w: GRID, h: GRID, r: 0 },
+        {
+          fill: doc.linear([
+            [0, C.skyTop],
+            [1, '#a8e4ff'],
+          ]),
+        },
       ),
+      sunburst({ cx: 512, cy: 470, r: 900, rays: 16, alpha: 0.16 }),
+      cloud(doc, { x: -40, y: 760, w: 560, h: 200, o: 14 }),
+      cloud(doc, { x: 560, y: 800, w: 520, h: 180, o: 14 }),
+      shaft,
+      balloon(doc, {
+        x0: 262,
+        x1: 762,
+        y0: 120,
+        y1: 720,
+        bottom: 990,
+        t: { light: C.balloonRedLight, mid: C.balloonRed, dark: C.balloonRedDark },
+        o: 22,
+      }),
     ].join('');
     return group(body, { transform: `scale(${edge / GRID})` });
   };
 }
 
 export const ICONS: ImageDef[] = Object.entries(ICON_EDGES).flatMap(([platform, edges]) =>
-  edges.map((edge) => image(`assets/${platform}-icon-${edge}.png`, edge, edge, icon(edge))),
+  edges.map((edge) => image(`assets/${platform}-icon-${edge}.png`, { w: edge, h: edge }, icon(edge))),
 );

@@ -35,7 +35,7 @@ export function renderImage(def: ImageDef, root: string): Buffer {
   useFontRoot(root);
   const doc = new Doc(def.w, def.h);
   const { w, h, rgba } = render(doc.svg(def.draw(doc)));
-  return encodeImage(rgba, w, h);
+  return encodeImage(rgba, { w, h });
 }
 
 /** Every image of `defs` as PNG bytes, in the same order, drawn on several threads. */

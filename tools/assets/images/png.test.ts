@@ -71,13 +71,15 @@ describe('PNG writer', () => {
     for (const s of STRATEGIES)
       expect(decode(encodePng(r, { iterations: 0, strategies: [s] })).rgba, String(s)).toEqual(rgba);
     // Adaptive picks per row; on this picture it must mix types, or the heuristic is dead code.
-    const adaptive = filterImage(r.data, r.w, r.h, r.bpp, 'adaptive');
+    const adaptive = filterImage(r.data, { w: r.w, h: r.h, bpp: r.bpp, strategy: 'adaptive' });
     expect(new Set(Array.from({ length: 30 }, (_, y) => adaptive[y * 161])).size).toBeGreaterThan(1);
   });
 
   it('drops palette entries no pixel uses', () => {
     const palette = Uint32Array.from([0xff0000ff, 0xff00ff00, 0xffff0000, 0x80000000]);
-    const png = encodePng(indexed(4, 1, palette, Uint8Array.from([2, 0, 2, 0])), { iterations: 1 });
+    const png = encodePng(indexed({ w: 4, h: 1, palette, indices: Uint8Array.from([2, 0, 2, 0]) }), {
+      iterations: 1,
+    });
     expect(chunks(png).PLTE).toBe(2 * 3);
     expect(chunks(png).tRNS).toBeUndefined();
     expect(decode(png).rgba).toEqual(

@@ -43,12 +43,7 @@ export function rasterOf(rgba: Uint8Array, w: number, h: number): Raster {
   }
   if (index.size <= 256) {
     const palette = Uint32Array.from(index.keys());
-    return indexed(
-      w,
-      h,
-      palette,
-      Uint8Array.from(px, (c) => index.get(c)!),
-    );
+    return indexed({ w, h, palette, indices: Uint8Array.from(px, (c) => index.get(c)!) });
   }
   const opaque = px.every((c) => c >>> 24 === 255);
   if (!opaque) return { w, h, bpp: 4, data: rgba };
@@ -62,7 +57,17 @@ export function rasterOf(rgba: Uint8Array, w: number, h: number): Raster {
  * last of them, then the opaque ones by brightness, so neighbouring indices look alike and the row filters that
  * take differences still find something to gain. Entries no pixel uses are dropped.
  */
-export function indexed(w: number, h: number, palette: Uint32Array, indices: Uint8Array): Raster {
+export function indexed({
+  w,
+  h,
+  palette,
+  indices,
+}: {
+  w: number;
+  h: number;
+  palette: Uint32Array;
+  indices: Uint8Array;
+}): Raster {
   const used = new Set(indices);
   const luma = (c: number) => 299 * (c & 255) + 587 * ((c >>> 8) & 255) + 114 * ((c >>> 16) & 255);
   const order = [...used].sort((a, b) => {
@@ -109,7 +114,7 @@ export interface EncodeOptions {
 /** The PNG file of a raster: the filter strategy that deflates smallest, then Zopfli on it. */
 export function encodePng(r: Raster, { iterations, strategies = STRATEGIES }: EncodeOptions): Buffer {
   // zlib's ranking of the strategies agrees with Zopfli's on all but a handful of bytes of the whole set.
-  const candidates = strategies.map((s) => filterImage(r.data, r.w, r.h, r.bpp, s));
+  const candidates = strategies.map((s) => filterImage(r.data, { w: r.w, h: r.h, bpp: r.bpp, strategy: s }));
   const sized = candidates.map((f) => ({ f, z: deflateSync(f, { level: 9, memLevel: 9 }) }));
   const best = sized.reduce((a, b) => (b.z.length < a.z.length ? b : a));
   const idat = iterations > 0 ? zopfliSync(best.f, iterations) : best.z;
@@ -167,10 +172,13 @@ export function paletteError(rgba: Uint8Array, palette: Uint32Array, indices: Ui
 }
 
 /** The shipped PNG of a drawn image. */
-export function encodeImage(rgba: Uint8Array, w: number, h: number, iterations = ITERATIONS): Buffer {
+export function encodeImage(
+  rgba: Uint8Array,
+  { w, h, iterations = ITERATIONS }: { w: number; h: number; iterations?: number },
+): Buffer {
   const exact = rasterOf(rgba, w, h);
   if (exact.palette) return encodePng(exact, { iterations });
-  const { palette, indices } = quantise(rgba, w, h);
+  const { palette, indices } = quantise(rgba, { w, h });
   const fits = w * h >= PALETTE_MIN_PIXELS || paletteError(rgba, palette, indices) <= INVISIBLE_LEVELS;
-  return encodePng(fits ? indexed(w, h, palette, indices) : exact, { iterations });
+  return encodePng(fits ? indexed({ w, h, palette, indices }) : exact, { iterations });
 }

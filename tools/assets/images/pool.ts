@@ -11,7 +11,7 @@ const WORKER = new URL('./worker.mjs', import.meta.url);
 
 export async function renderInParallel(defs: readonly ImageDef[], root: string): Promise<Buffer[]> {
   const out: Buffer[] = new Array<Buffer>(defs.length);
-  const queue = defs.map((d, i) => i).sort((a, b) => defs[b].w * defs[b].h - defs[a].w * defs[a].h || a - b);
+  const queue = defs.map((_, i) => i).sort((a, b) => defs[b].w * defs[b].h - defs[a].w * defs[a].h || a - b);
   const threads = Math.max(1, Math.min(availableParallelism() - 1, 8, queue.length));
   const run = () =>
     new Promise<void>((resolve, reject) => {

@@ -16,7 +16,7 @@ function image(
 describe('palette cut', () => {
   it('keeps every colour of an image that has no more than the palette holds', () => {
     const rgba = image(32, 8, (x, y) => [x * 8, y * 30, 200, x % 4 === 0 ? 0 : 60 + y * 20]);
-    const { palette, indices } = quantise(rgba, 32, 8);
+    const { palette, indices } = quantise(rgba, { w: 32, h: 8 });
     expect(paletteError(rgba, palette, indices)).toBe(0);
   });
 
@@ -26,7 +26,7 @@ describe('palette cut', () => {
   const ramp = image(W, H, (x) =>
     x < 256 ? [40, 120, 200, 255] : [(x - 256) | 0, 90, 255 - (x - 256), 255],
   );
-  const { palette, indices } = quantise(ramp, W, H, 16);
+  const { palette, indices } = quantise(ramp, { w: W, h: H, colours: 16 });
 
   it('dithers a gradient so that each patch keeps its average instead of stepping in bands', () => {
     let worst = 0;
@@ -65,6 +65,6 @@ describe('choice of layout', () => {
     ['a small image with too many distant shades, exactly', spread(64, 64), 64, 64, 2],
     ['a large image, with a palette whatever it costs', spread(600, 300), 600, 300, 3],
   ])('stores %s', (_, rgba, w, h, type) => {
-    expect(ctype(encodeImage(rgba, w, h, 0))).toBe(type);
+    expect(ctype(encodeImage(rgba, { w, h, iterations: 0 }))).toBe(type);
   });
 });

@@ -152,7 +152,10 @@ const QUIET = 2;
 const EDGE = 48;
 
 /** Straight RGBA pixels to at most `colours` palette entries; fully transparent pixels share one entry. */
-export function quantise(rgba: Uint8Array, w: number, h: number, colours = 256): Quantised {
+export function quantise(
+  rgba: Uint8Array,
+  { w, h, colours = 256 }: { w: number; h: number; colours?: number },
+): Quantised {
   const px = new Uint32Array(rgba.buffer, rgba.byteOffset, w * h);
   const counts = new Map<number, number>();
   let clear = false;

@@ -3,31 +3,38 @@ import { circle, ellipse, group, n, path, prng, rect, type Doc } from './svg';
 
 // Landscape pieces shared by the backdrops: one sky, one kind of cloud, one kind of hill, one river.
 
-export function sky(doc: Doc, w: number, h: number, horizon = 1): string {
-  return rect(0, 0, w, h, 0, {
-    fill: doc.linearAbs(
-      [
-        [0, C.skyTop],
-        [0.55, C.skyMid],
-        [1, C.skyLow],
-      ],
-      0,
-      0,
-      0,
-      h * horizon,
-    ),
-  });
+export function sky(doc: Doc, { w, h, horizon = 1 }: { w: number; h: number; horizon?: number }): string {
+  return rect(
+    { x: 0, y: 0, w, h, r: 0 },
+    {
+      fill: doc.linearAbs(
+        [
+          [0, C.skyTop],
+          [0.55, C.skyMid],
+          [1, C.skyLow],
+        ],
+        { x1: 0, y1: 0, x2: 0, y2: h * horizon },
+      ),
+    },
+  );
 }
 
 /** Soft rays from a point, the cartoon "sunburst" behind titles. */
-export function sunburst(
-  cx: number,
-  cy: number,
-  r: number,
-  rays: number,
-  alpha: number,
-  color: string = C.white,
-): string {
+export function sunburst({
+  cx,
+  cy,
+  r,
+  rays,
+  alpha,
+  color = C.white,
+}: {
+  cx: number;
+  cy: number;
+  r: number;
+  rays: number;
+  alpha: number;
+  color?: string;
+}): string {
   let d = '';
   for (let i = 0; i < rays; i++) {
     const a0 = (i * 2 * Math.PI) / rays;
@@ -38,34 +45,41 @@ export function sunburst(
 }
 
 /** Bumps along a flat base; drawn twice (outlined, then plain) so the outline traces only their union. */
-function cloudShapes(x: number, y: number, w: number, h: number): string[] {
+function cloudShapes({ x, y, w, h }: { x: number; y: number; w: number; h: number }): string[] {
   const n = Math.max(3, Math.round(w / (h * 0.85)));
-  const shapes = [rect(x, y + h * 0.5, w, h * 0.5, h * 0.25, {})];
+  const shapes = [rect({ x, y: y + h * 0.5, w, h: h * 0.5, r: h * 0.25 }, {})];
   for (let i = 0; i < n; i++) {
     const t = n === 1 ? 0.5 : i / (n - 1);
     const lift = Math.sin(Math.PI * t);
     const r = h * (0.28 + 0.22 * lift) * (i % 2 ? 0.92 : 1);
     const top = y + (1 - lift) * h * 0.36 + (i % 2 ? h * 0.05 : 0);
     const cx = x + r * 0.95 + t * (w - 2 * r * 0.95);
-    shapes.push(circle(cx, top + r, r, {}));
+    shapes.push(circle({ cx, cy: top + r, r }, {}));
   }
   return shapes;
 }
 
 /** A cloud with a shaded belly and thin outline; `o` is the outline width. */
-export function cloud(doc: Doc, x: number, y: number, w: number, h: number, o = 3, alpha = 1): string {
-  const shapes = cloudShapes(x, y, w, h);
+export function cloud(
+  doc: Doc,
+  {
+    x,
+    y,
+    w,
+    h,
+    o = 3,
+    alpha = 1,
+  }: { x: number; y: number; w: number; h: number; o?: number; alpha?: number },
+): string {
+  const shapes = cloudShapes({ x, y, w, h });
   const paint = (p: string): string => shapes.map((sh) => sh.replace('/>', ` ${p}/>`)).join('');
-  const top = cloudShapes(x + w * 0.02, y, w * 0.96, h * 0.9);
+  const top = cloudShapes({ x: x + w * 0.02, y, w: w * 0.96, h: h * 0.9 });
   const white = doc.linearAbs(
     [
       [0, C.white],
       [1, '#f1f8ff'],
     ],
-    0,
-    y,
-    0,
-    y + h,
+    { x1: 0, y1: y, x2: 0, y2: y + h },
   );
   return group(
     [
@@ -82,12 +96,21 @@ export function cloud(doc: Doc, x: number, y: number, w: number, h: number, o = 
 /** A horizon-wide band of rolling hills: crests at fixed spots so repeated calls look the same. */
 export function hills(
   doc: Doc,
-  w: number,
-  base: number,
-  crests: [x: number, height: number][],
-  top: string,
-  bottom: string,
-  o = 3,
+  {
+    w,
+    base,
+    crests,
+    top,
+    bottom,
+    o = 3,
+  }: {
+    w: number;
+    base: number;
+    crests: [x: number, height: number][];
+    top: string;
+    bottom: string;
+    o?: number;
+  },
 ): string {
   let d = `M0 ${n(base)}`;
   let px = 0;
@@ -111,29 +134,37 @@ export function hills(
 }
 
 /** Round cartoon tree: trunk and a puff of leaves. */
-export function tree(doc: Doc, x: number, ground: number, s: number, o = 3): string {
+export function tree(
+  doc: Doc,
+  { x, ground, s, o = 3 }: { x: number; ground: number; s: number; o?: number },
+): string {
   return [
-    rect(x - s * 0.08, ground - s * 0.5, s * 0.16, s * 0.5, s * 0.04, {
-      fill: C.woodDark,
-      stroke: C.ink,
-      'stroke-width': o,
-    }),
-    ellipse(x, ground - s * 0.78, s * 0.42, s * 0.44, {
-      fill: doc.radial(
-        [
-          [0, '#9fe07a'],
-          [1, C.grassDark],
-        ],
-        0.5,
-        0.5,
-        0.6,
-        0.35,
-        0.25,
-      ),
-      stroke: C.ink,
-      'stroke-width': o,
-    }),
-    ellipse(x - s * 0.14, ground - s * 0.92, s * 0.12, s * 0.08, { fill: C.white, opacity: 0.35 }),
+    rect(
+      { x: x - s * 0.08, y: ground - s * 0.5, w: s * 0.16, h: s * 0.5, r: s * 0.04 },
+      {
+        fill: C.woodDark,
+        stroke: C.ink,
+        'stroke-width': o,
+      },
+    ),
+    ellipse(
+      { cx: x, cy: ground - s * 0.78, rx: s * 0.42, ry: s * 0.44 },
+      {
+        fill: doc.radial(
+          [
+            [0, '#9fe07a'],
+            [1, C.grassDark],
+          ],
+          { cx: 0.5, cy: 0.5, r: 0.6, fx: 0.35, fy: 0.25 },
+        ),
+        stroke: C.ink,
+        'stroke-width': o,
+      },
+    ),
+    ellipse(
+      { cx: x - s * 0.14, cy: ground - s * 0.92, rx: s * 0.12, ry: s * 0.08 },
+      { fill: C.white, opacity: 0.35 },
+    ),
   ].join('');
 }
 
@@ -141,25 +172,38 @@ export function tree(doc: Doc, x: number, ground: number, s: number, o = 3): str
  * Water band from y0 to y1, tileable across `w`: every wave has a period that divides `w`,
  * and glints that cross an edge are drawn again on the other side.
  */
-export function water(doc: Doc, w: number, y0: number, y1: number, seed: number, o = 3): string {
+export function water(
+  doc: Doc,
+  { w, y0, y1, seed, o = 3 }: { w: number; y0: number; y1: number; seed: number; o?: number },
+): string {
   const h = y1 - y0;
   const out: string[] = [];
   out.push(
-    rect(0, y0, w, h, 0, {
-      fill: doc.linearAbs(
-        [
-          [0, C.waterLight],
-          [0.25, C.water],
-          [1, C.waterDeep],
-        ],
-        0,
-        y0,
-        0,
-        y1,
-      ),
-    }),
+    rect(
+      { x: 0, y: y0, w, h, r: 0 },
+      {
+        fill: doc.linearAbs(
+          [
+            [0, C.waterLight],
+            [0.25, C.water],
+            [1, C.waterDeep],
+          ],
+          { x1: 0, y1: y0, x2: 0, y2: y1 },
+        ),
+      },
+    ),
   );
-  const wave = (y: number, amp: number, period: number, phase: number): string => {
+  const wave = ({
+    y,
+    amp,
+    period,
+    phase,
+  }: {
+    y: number;
+    amp: number;
+    period: number;
+    phase: number;
+  }): string => {
     let d = `M0 ${n(y + amp * Math.sin(phase))}`;
     for (let x = 8; x <= w; x += 8)
       d += ` L${x} ${n(y + amp * Math.sin((x / period) * 2 * Math.PI + phase))}`;
@@ -167,8 +211,11 @@ export function water(doc: Doc, w: number, y0: number, y1: number, seed: number,
   };
   // Foam lip along the top edge.
   out.push(
-    path(`${wave(y0 + h * 0.06, h * 0.035, w / 16, 0)} V${n(y0)} H0Z`, { fill: C.foam, opacity: 0.95 }),
-    path(wave(y0 + h * 0.06, h * 0.035, w / 16, 0), {
+    path(`${wave({ y: y0 + h * 0.06, amp: h * 0.035, period: w / 16, phase: 0 })} V${n(y0)} H0Z`, {
+      fill: C.foam,
+      opacity: 0.95,
+    }),
+    path(wave({ y: y0 + h * 0.06, amp: h * 0.035, period: w / 16, phase: 0 }), {
       fill: 'none',
       stroke: C.ink,
       'stroke-width': o,
@@ -179,7 +226,7 @@ export function water(doc: Doc, w: number, y0: number, y1: number, seed: number,
   const rows = [0.3, 0.5, 0.7, 0.86];
   rows.forEach((r, i) => {
     out.push(
-      path(wave(y0 + h * r, h * 0.025, w / (8 + i * 2), i * 1.3), {
+      path(wave({ y: y0 + h * r, amp: h * 0.025, period: w / (8 + i * 2), phase: i * 1.3 }), {
         fill: 'none',
         stroke: C.white,
         'stroke-width': Math.max(1.5, h * 0.02),
@@ -198,7 +245,10 @@ export function water(doc: Doc, w: number, y0: number, y1: number, seed: number,
       const gx = x + dx;
       if (gx + len < 0 || gx - len > w) continue;
       out.push(
-        rect(gx - len / 2, y, len, Math.max(2, h * 0.025), h * 0.0125, { fill: C.white, opacity: 0.5 }),
+        rect(
+          { x: gx - len / 2, y, w: len, h: Math.max(2, h * 0.025), r: h * 0.0125 },
+          { fill: C.white, opacity: 0.5 },
+        ),
       );
     }
   }
@@ -208,13 +258,15 @@ export function water(doc: Doc, w: number, y0: number, y1: number, seed: number,
 /** A balloon for the scenery (not the game's sprite): simple body, knot and curly string. */
 export function decoBalloon(
   doc: Doc,
-  cx: number,
-  cy: number,
-  r: number,
-  light: string,
-  mid: string,
-  dark: string,
-  o = 3,
+  {
+    cx,
+    cy,
+    r,
+    light,
+    mid,
+    dark,
+    o = 3,
+  }: { cx: number; cy: number; r: number; light: string; mid: string; dark: string; o?: number },
 ): string {
   const top = cy - r * 1.15;
   const bottom = cy + r * 1.05;
@@ -242,19 +294,18 @@ export function decoBalloon(
           [0.5, mid],
           [1, dark],
         ],
-        0.5,
-        0.5,
-        0.62,
-        0.35,
-        0.28,
+        { cx: 0.5, cy: 0.5, r: 0.62, fx: 0.35, fy: 0.28 },
       ),
       stroke: C.ink,
       'stroke-width': o,
     }),
-    ellipse(cx - r * 0.42, cy - r * 0.45, r * 0.2, r * 0.32, {
-      fill: C.white,
-      opacity: 0.6,
-      transform: `rotate(30 ${n(cx - r * 0.42)} ${n(cy - r * 0.45)})`,
-    }),
+    ellipse(
+      { cx: cx - r * 0.42, cy: cy - r * 0.45, rx: r * 0.2, ry: r * 0.32 },
+      {
+        fill: C.white,
+        opacity: 0.6,
+        transform: `rotate(30 ${n(cx - r * 0.42)} ${n(cy - r * 0.45)})`,
+      },
+    ),
   ].join('');
 }

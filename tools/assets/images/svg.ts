@@ -38,7 +38,10 @@ export class Doc {
   }
 
   /** Linear gradient in the shape's own box, top to bottom unless told otherwise. */
-  linear(stops: Stop[], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
+  linear(
+    stops: Stop[],
+    { x1 = 0, y1 = 0, x2 = 0, y2 = 1 }: { x1?: number; y1?: number; x2?: number; y2?: number } = {},
+  ): string {
     const id = this.id('g');
     this.defs.push(
       `<linearGradient id="${id}" ${attrs({ x1, y1, x2, y2 })}>${this.stops(stops)}</linearGradient>`,
@@ -47,7 +50,7 @@ export class Doc {
   }
 
   /** Linear gradient in image pixels, for fills shared by several shapes that must line up. */
-  linearAbs(stops: Stop[], x1: number, y1: number, x2: number, y2: number): string {
+  linearAbs(stops: Stop[], { x1, y1, x2, y2 }: { x1: number; y1: number; x2: number; y2: number }): string {
     const id = this.id('g');
     this.defs.push(
       `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" ${attrs({ x1, y1, x2, y2 })}>${this.stops(stops)}</linearGradient>`,
@@ -56,33 +59,20 @@ export class Doc {
   }
 
   /** Radial gradient in the shape's box; (fx, fy) moves the bright spot for a lit-from-top-left look. */
-  radial(stops: Stop[], cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy): string {
+  radial(
+    stops: Stop[],
+    {
+      cx = 0.5,
+      cy = 0.5,
+      r = 0.5,
+      fx = cx,
+      fy = cy,
+    }: { cx?: number; cy?: number; r?: number; fx?: number; fy?: number } = {},
+  ): string {
     const id = this.id('r');
     this.defs.push(
       `<radialGradient id="${id}" ${attrs({ cx, cy, r, fx, fy })}>${this.stops(stops)}</radialGradient>`,
     );
-    return `url(#${id})`;
-  }
-
-  radialAbs(stops: Stop[], cx: number, cy: number, r: number): string {
-    const id = this.id('r');
-    this.defs.push(
-      `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" ${attrs({ cx, cy, r })}>${this.stops(stops)}</radialGradient>`,
-    );
-    return `url(#${id})`;
-  }
-
-  blur(std: number): string {
-    const id = this.id('f');
-    this.defs.push(
-      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${num(std)}"/></filter>`,
-    );
-    return `url(#${id})`;
-  }
-
-  clip(shape: string): string {
-    const id = this.id('c');
-    this.defs.push(`<clipPath id="${id}">${shape}</clipPath>`);
     return `url(#${id})`;
   }
 
@@ -119,14 +109,18 @@ export function rasterise(svg: string, palette = false): Buffer {
 
 export type Paint = Record<string, string | number | undefined>;
 
-export const rect = (x: number, y: number, w: number, h: number, r: number, p: Paint): string =>
-  `<rect ${attrs({ x, y, width: w, height: h, rx: r, ry: r, ...p })}/>`;
+export const rect = (
+  { x, y, w, h, r }: { x: number; y: number; w: number; h: number; r: number },
+  p: Paint,
+): string => `<rect ${attrs({ x, y, width: w, height: h, rx: r, ry: r, ...p })}/>`;
 
-export const circle = (cx: number, cy: number, r: number, p: Paint): string =>
+export const circle = ({ cx, cy, r }: { cx: number; cy: number; r: number }, p: Paint): string =>
   `<circle ${attrs({ cx, cy, r, ...p })}/>`;
 
-export const ellipse = (cx: number, cy: number, rx: number, ry: number, p: Paint): string =>
-  `<ellipse ${attrs({ cx, cy, rx, ry, ...p })}/>`;
+export const ellipse = (
+  { cx, cy, rx, ry }: { cx: number; cy: number; rx: number; ry: number },
+  p: Paint,
+): string => `<ellipse ${attrs({ cx, cy, rx, ry, ...p })}/>`;
 
 export const path = (d: string, p: Paint): string => `<path ${attrs({ d, ...p })}/>`;
 
@@ -138,7 +132,19 @@ export function poly(pts: [number, number][]): string {
 }
 
 /** Five-pointed star centred on (cx, cy). */
-export function starPath(cx: number, cy: number, R: number, r: number, points = 5): string {
+export function starPath({
+  cx,
+  cy,
+  R,
+  r,
+  points = 5,
+}: {
+  cx: number;
+  cy: number;
+  R: number;
+  r: number;
+  points?: number;
+}): string {
   const pts: [number, number][] = [];
   for (let i = 0; i < points * 2; i++) {
     const a = -Math.PI / 2 + (i * Math.PI) / points;

@@ -41,8 +41,7 @@ function face(name: Face): opentype.Font {
 function layout(
   font: opentype.Font,
   s: string,
-  size: number,
-  spacing: number,
+  { size, spacing }: { size: number; spacing: number },
 ): { glyphs: opentype.Glyph[]; xs: number[]; width: number } {
   const scale = size / font.unitsPerEm;
   const glyphs = Array.from(s, (ch) => font.charToGlyph(ch));
@@ -72,7 +71,7 @@ function pathData(p: opentype.Path): string {
 }
 
 export function textWidth(text: string, f: Face, size: number): number {
-  return layout(face(f), text, size, 0).width;
+  return layout(face(f), text, { size, spacing: 0 }).width;
 }
 
 /** Height of capitals above the baseline, used to centre a word vertically on a button. */
@@ -109,13 +108,13 @@ export interface TextStyle {
  * Text as outlines. `y` is the vertical centre of the capitals, which is what a button or banner needs
  * to look balanced whatever the face.
  */
-export function text(s: string, x: number, y: number, st: TextStyle): string {
+export function text(s: string, { x, y }: { x: number; y: number }, st: TextStyle): string {
   const font = face(st.face);
   let size = st.size;
   const spacing = st.letterSpacing ?? 0;
-  const first = layout(font, s, size, spacing);
+  const first = layout(font, s, { size, spacing });
   if (st.maxWidth && first.width > st.maxWidth) size *= st.maxWidth / first.width;
-  const { glyphs, xs, width: w } = layout(font, s, size, spacing * (size / st.size));
+  const { glyphs, xs, width: w } = layout(font, s, { size, spacing: spacing * (size / st.size) });
   const anchor = st.anchor ?? 'middle';
   const x0 = anchor === 'start' ? x : anchor === 'end' ? x - w : x - w / 2;
   const base = y + capHeight(st.face, size) / 2;

@@ -9,7 +9,11 @@ export interface ImageDef {
   readonly draw: (doc: Doc) => string;
 }
 
-export const image = (path: string, w: number, h: number, draw: (doc: Doc) => string): ImageDef => ({
+export const image = (
+  path: string,
+  { w, h }: { w: number; h: number },
+  draw: (doc: Doc) => string,
+): ImageDef => ({
   path,
   w,
   h,

@@ -99,13 +99,6 @@ export function heldEnv(t: number, length: number, attack = 0.005, release = 0.0
   return heldLevel(length, attack, sustain) * (1 - (t - length) / release);
 }
 
-/** Adds `src` scaled by `gain` into `dst` starting at `at` seconds, cutting what runs past the end. */
-export function mixInto(dst: Buffer32, src: Buffer32, at: number, gain = 1): void {
-  const start = Math.round(at * SAMPLE_RATE);
-  const n = Math.min(src.length, dst.length - start);
-  for (let i = 0; i < n; i++) dst[start + i] += src[i] * gain;
-}
-
 /** Scales so the loudest sample sits at `peak`, leaving headroom for the encoder's overshoot. */
 export function normalize(buf: Buffer32, peak = 0.85): Buffer32 {
   let max = 0;

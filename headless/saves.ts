@@ -1,0 +1,37 @@
+// Saved progress as earlier runs of the game leave it on a device, for tests, benchmarks and tools to start from.
+// Free of Node, so a benchmark page in the browser can use it too.
+import { MemoryStorage, storageKey, type KeyValueStorage } from '../src/shell';
+
+/** The four saved elements by the short names tests use: the store and the element of each. */
+export const SAVED = {
+  coins: ['coinstorage', 'coingroup'],
+  level: ['levelparams', 'currentlevel'],
+  bucket: ['bucketstorage', 'bucketgroup'],
+  music: ['musiconoff', 'music'],
+} as const;
+export type SavedName = keyof typeof SAVED;
+
+/** What a device holds: a count, or any text (damaged or edited storage); an element left out is missing. */
+export type Saved = Partial<Record<SavedName, number | string>>;
+
+/** Every saved element given, as device storage keys and the texts stored under them. */
+export function savedItems(saved: Saved): Record<string, string> {
+  const items: Record<string, string> = {};
+  for (const [name, value] of Object.entries(saved)) {
+    if (value === undefined) continue;
+    const [store, element] = SAVED[name as SavedName];
+    items[storageKey(store, element)] = String(value);
+  }
+  return items;
+}
+
+/** Writes the saved elements into a device storage, and hands it back. */
+export function seedSaves<S extends KeyValueStorage>(storage: S, saved: Saved): S {
+  for (const [key, text] of Object.entries(savedItems(saved))) storage.setItem(key, text);
+  return storage;
+}
+
+/** A device that has played before: a memory storage holding the saved elements given. */
+export function savedDevice(saved: Saved): MemoryStorage {
+  return seedSaves(new MemoryStorage(), saved);
+}

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { loadManifest } from '../../../headless';
+import {
+  FONT_TWINS,
+  manifestImages,
+  manifestText,
+  MemoryStorage,
+  SavedStores,
+  SeededRandom,
+  SimulatedAdSdk,
+} from '../../shell';
+import { GameSession, type PageServices, type SessionChange } from '../session';
+
+const silent = { playSound() {}, playMusic() {}, stopMusic() {}, stopAll() {} };
+
+function services(): PageServices {
+  const m = loadManifest();
+  return {
+    audio: silent,
+    urls: { open() {} },
+    ads: new SimulatedAdSdk({ fill: false }),
+    images: manifestImages(m),
+    text: manifestText(m, FONT_TWINS),
+    random: new SeededRandom(1),
+  };
+}
+
+/** A session whose every opening of the stores is kept, so a test can tell fresh stores from the same ones. */
+function session(firstScene: string | null = null) {
+  const opened: SavedStores[] = [];
+  const changes: SessionChange[] = [];
+  const state = { paused: false };
+  const s = new GameSession({
+    openStores: () => {
+      opened.push(new SavedStores(new MemoryStorage()));
+      return opened[opened.length - 1];
+    },
+    paused: () => state.paused,
+    firstScene,
+  });
+  s.onChange((c) => changes.push(c));
+  return { s, opened, changes, state };
+}
+
+/** The main menu quits the game on the back button. */
+function quit(s: GameSession): void {
+  for (let i = 0; i < 5 && s.phase === 'running'; i++) {
+    s.active!.pressBack();
+    s.step(1 / 60);
+  }
+}
+
+describe('The game session', () => {
+  it('plays a game on stores opened afresh once the loading ends on the copy that holds the saves', () => {
+    const { s, opened, changes } = session();
+    s.ready(services(), true);
+    expect([s.phase, s.game?.scene.name, opened.length, changes]).toEqual([
+      'running',
+      'MainMenu',
+      2,
+      ['running'],
+    ]);
+    expect(s.game!.services.stores).toBe(opened[1]);
+    expect(s.stores).toBe(opened[1]);
+  });
+
+  it('waits on a copy that does not hold the saves, and plays on fresh stores when it is given them', () => {
+    const { s, opened, changes } = session();
+    s.ready(services(), false);
+    expect([s.phase, s.game, changes]).toEqual(['elsewhere', null, []]);
+    s.play();
+    expect([s.phase, opened.length, s.game!.services.stores === opened[1]]).toEqual(['running', 2, true]);
+  });
+
+  it('given away during the loading, it stays loading, then waits', () => {
+    const { s, changes } = session();
+    s.giveAway();
+    s.play();
+    expect([s.phase, changes]).toEqual(['loading', ['gave-away']]);
+    s.ready(services(), false);
+    expect(s.phase).toBe('elsewhere');
+  });
+
+  it('given away while playing, it forgets its game; played again, it reads the stores afresh', () => {
+    const { s, opened, changes } = session();
+    s.ready(services(), true);
+    s.giveAway();
+    expect([s.phase, s.game, s.active]).toEqual(['elsewhere', null, null]);
+    s.play();
+    expect([s.phase, opened.length, changes]).toEqual(['running', 3, ['running', 'gave-away', 'running']]);
+  });
+
+  it('a quit game stops the session; started again it plays on the same stores, from the first scene', () => {
+    const { s, opened, changes } = session('ShopScene');
+    s.ready(services(), true);
+    expect(s.game!.scene.name).toBe('ShopScene');
+    s.again();
+    expect(changes).toEqual(['running']);
+    s.active!.pressBack();
+    s.step(1 / 60);
+    quit(s);
+    expect([s.phase, s.game?.stopped, changes]).toEqual(['stopped', true, ['running', 'stopped']]);
+    s.again();
+    expect([s.phase, s.game?.scene.name, opened.length]).toEqual(['running', 'MainMenu', 2]);
+  });
+
+  it('while paused the game takes no input and no step', () => {
+    const { s, state } = session();
+    s.ready(services(), true);
+    state.paused = true;
+    const frames = s.game!.frames;
+    s.step(1 / 60);
+    expect([s.active, s.game!.frames]).toEqual([null, frames]);
+    state.paused = false;
+    s.step(1 / 60);
+    expect(s.game!.frames).toBe(frames + 1);
+  });
+});
