@@ -62,14 +62,15 @@ const bucket = (d: HeadlessDriver) => saved(d, 'bucketstorage', 'bucketgroup');
 
 /**
  * A new player's path from a fresh install (the menu writes the first-run defaults), by a fixed policy:
- * - at every visit of the main menu, a rewarded video when one is ready within a second (the menu loads one a
- *   visit, so this is the most the design pays without leaving the menu to come back);
+ * - before each try, on the main menu, a rewarded video when one is ready within a second (the menu loads one
+ *   a visit; a player could take more only by leaving the menu and coming back for each);
  * - the first try of a level takes no bucket arrows; after a failed try the next one wants the arrows it took,
  *   the balloons it was short and two more for misses;
  * - when the bucket holds fewer than it wants, it buys 3-arrow buckets (the cheapest, and the lowest price an
  *   arrow) while coins last, and takes what the bucket then holds, up to what it wants;
- * - it reads each result screen for two seconds, waits out every full-screen ad, and stops after the given minutes of the game's time, past level 150,
- *   or after ten failed tries of one level in a row.
+ * - it reads each result screen for two seconds and waits out every full-screen ad;
+ * - it stops after the given minutes of the game's time, past level 150, or after ten failed tries of one level
+ *   in a row.
  */
 export function runCampaign(u: CampaignRun): CampaignResult {
   const d = cloudnock({ storage: new MemoryStorage(), seed: mixSeed(u.seed, 99) });

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
-import type { Data, LevelRow } from './aggregate';
+import { mean, type Data, type LevelRow } from './aggregate';
 import { charts } from './charts';
 import { findings } from './findings';
 import { toPng, toSvg } from './render';
@@ -13,6 +13,7 @@ import {
   firstLostTable,
   fix,
   incomeTable,
+  levelRanges,
   pct,
   shopTable,
   signed,
@@ -32,25 +33,6 @@ export interface RunInfo {
 export const CHART_DIR = 'docs/balance';
 /** The chart the README shows, as PNG. */
 export const README_CHART = 'win-rate';
-
-const ranges = (xs: readonly number[]) => {
-  const parts: string[] = [];
-  for (let i = 0; i < xs.length;) {
-    let j = i;
-    while (j + 1 < xs.length && xs[j + 1] === xs[j] + 1) j++;
-    let step = j;
-    if (j === i && i + 2 < xs.length && xs[i + 1] - xs[i] === xs[i + 2] - xs[i + 1]) {
-      const gap = xs[i + 1] - xs[i];
-      while (step + 1 < xs.length && xs[step + 1] - xs[step] === gap) step++;
-      parts.push(`every ${gap} levels from ${xs[i]} to ${xs[step]}`);
-      i = step + 1;
-      continue;
-    }
-    parts.push(j > i ? `${xs[i]}–${xs[j]}` : String(xs[i]));
-    i = j + 1;
-  }
-  return parts.join(', ');
-};
 
 function csv(rows: readonly object[]): string {
   if (rows.length === 0) return '';
@@ -90,10 +72,7 @@ export async function writeReport(o: {
     csv(d.campaigns.flatMap((c) => c.path.map((t) => ({ skill: c.skill, seed: c.seed, ...t })))) + '\n',
   );
   const hits = (skill: string) =>
-    pct(
-      d.rows.filter((r) => r.skill === skill && r.bucket === 0).reduce((a, r) => a + r.hitsPerArrow, 0) /
-        d.rows.filter((r) => r.skill === skill && r.bucket === 0).length,
-    );
+    pct(mean(d.rows.filter((r) => r.skill === skill && r.bucket === 0).map((r) => r.hitsPerArrow)));
   const minutes = (r: LevelRow) => r.seconds / 60;
   const perMinute = (r: LevelRow) => ((r.coins + r.bonus) * 60) / r.seconds;
   const md = `# Balance report
@@ -111,7 +90,7 @@ ${table(
   plan.skills.map((s) => [s.name, s.about, hits(s.name)]),
 )}
 
-- **Per-level tables**: levels ${ranges(plan.levels)}; each from a fresh start (saved level planted, 0 coins, the
+- **Per-level tables**: levels ${levelRanges(plan.levels)}; each from a fresh start (saved level planted, 0 coins, the
   bucket holding exactly the arrows to take), entered from the main menu through SubMenu, where the plus button takes
   ${plan.buckets.join(', ')} bucket arrows; seeds ${plan.seeds.join(', ')} for each. The higher levels are sampled to keep
   the whole report within 90 s: the seven level bands share one formula (both targets grow by one a level), so
@@ -119,7 +98,7 @@ ${table(
   seed number, so every skill and bucket meets the same targets and the same waves.
 - **Campaigns**: a new player from a fresh install (the main menu writes the first-run defaults: 0 coins, level 1,
   an empty bucket), seeds ${plan.campaignSeeds.join(', ')} for each skill, ${plan.campaignMinutes} minutes of the
-  game's time each (menus and ads included). The policy: at every visit of the main menu it watches the rewarded video
+  game's time each (menus and ads included). The policy: before each try it watches the rewarded video on the main menu
   if one is ready within a second (the menu loads one a visit); the first try of a level takes no bucket arrows;
   after a failed try the next one wants the arrows it took, the balloons it was short and two more; when the bucket
   holds fewer, it buys 3-arrow buckets (the lowest price an arrow) while its coins last and takes what it can; it

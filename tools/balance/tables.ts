@@ -11,6 +11,21 @@ export function table(head: readonly string[], rows: readonly (readonly string[]
   return [line(head), line(rule), ...rows.map(line)].join('\n');
 }
 
+/** Sorted levels in words: runs of consecutive levels, and runs with a common step. */
+export function levelRanges(xs: readonly number[]): string {
+  const parts: string[] = [];
+  for (let i = 0; i < xs.length;) {
+    const gap = i + 1 < xs.length ? xs[i + 1] - xs[i] : 1;
+    let j = i;
+    while (j + 1 < xs.length && xs[j + 1] - xs[j] === gap) j++;
+    if (j === i) parts.push(String(xs[i]));
+    else if (gap === 1) parts.push(`${xs[i]}–${xs[j]}`);
+    else parts.push(`every ${gap} levels from ${xs[i]} to ${xs[j]}`);
+    i = j + 1;
+  }
+  return parts.join(', ');
+}
+
 export const pct = (x: number) => (Number.isNaN(x) ? '–' : `${Math.round(x * 100)}%`);
 export const fix = (x: number, digits = 1) => (Number.isNaN(x) ? '–' : x.toFixed(digits));
 export const signed = (x: number) => (Number.isNaN(x) ? '–' : `${x > 0 ? '+' : ''}${x.toFixed(1)}`);
