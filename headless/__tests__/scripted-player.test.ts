@@ -33,3 +33,45 @@ describe('GameScene played to its end by the scripted player', () => {
     expect(run()).toEqual(run());
   });
 });
+
+describe('The scripted player at other skills', () => {
+  const popped = (d: ReturnType<typeof enter>) =>
+    d.global('gbl_blueCount') + d.global('gbl_redCount') + d.global('gbl_coinCount') / 2;
+
+  it('aiming at its targets, shoots no kind its targets no longer need, and coins only with arrows to spare', () => {
+    const d = enter({ level: 12, seed: 4 });
+    const wasted: string[] = [];
+    playLevel(d, {
+      shotsPerSecond: 2,
+      seed: 3,
+      aimsAt: 'targets',
+      onShot: (b) => {
+        const need = (kind: 'blue' | 'red') => Math.max(0, d.num(`target${kind}`) - d.num(`count${kind}`));
+        const met = need('blue') === 0 && need('red') === 0;
+        const kind = b.object.name;
+        // The arrow is released before this frame's hits: the counts are those the player saw.
+        if (met) return;
+        if (kind === 'balloon_blue' && need('blue') === 0) wasted.push(`blue at ${d.num('arrowcount')}`);
+        if (kind === 'balloon_red' && need('red') === 0) wasted.push(`red at ${d.num('arrowcount')}`);
+        if (kind === 'balloon_coin' && d.num('arrowcount') <= need('blue') + need('red'))
+          wasted.push(`coin at ${d.num('arrowcount')}`);
+      },
+    });
+    expect(wasted).toEqual([]);
+    expect(d.global('levelWon')).toBe(1);
+  });
+
+  it('pops fewer balloons the further off its aim goes, and plays the same for the same seeds', () => {
+    // A balloon is tall enough that small errors still hit, and combos make up for some misses: wide errors show.
+    const run = (aimError: number) =>
+      [1, 2, 3].reduce((sum, seed) => {
+        const d = enter({ level: 10, seed: 9 + seed });
+        playLevel(d, { shotsPerSecond: 2, seed, aimError });
+        return sum + popped(d);
+      }, 0);
+    const [sure, off, wild] = [0, 60, 120].map(run);
+    expect(sure).toBeGreaterThan(off);
+    expect(off).toBeGreaterThan(wild);
+    expect(run(60)).toBe(off);
+  });
+});
