@@ -41,13 +41,15 @@ export const pressReleased = (
   button: string,
   actions: readonly Action[],
   o: PressOptions = {},
-): Rule =>
-  rule(
+): Rule => ({
+  ...rule(
     id,
     [...(o.releaseWhen ?? []), touchOn(button), touchReleased()],
     o.restoreFirst === false ? actions : [setOpacity(button, 255), ...actions],
     o.subRules ?? [],
-  );
+  ),
+  button,
+});
 
 /** (c) The touch is elsewhere: back to full opacity. */
 export const pressLeft = (id: string, button: string): Rule =>

@@ -47,4 +47,6 @@ export interface Rule {
   readonly conditions: readonly Condition[];
   readonly actions: readonly Action[];
   readonly subRules: readonly Rule[];
+  /** The button whose release over it this rule answers: how keys and pads find what can be pressed. */
+  readonly button?: string;
 }
