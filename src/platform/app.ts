@@ -11,6 +11,7 @@ import { PageOverlays } from './overlays';
 import { FramePacer } from './pacer';
 import { inspectPage } from './page-inspector';
 import { DEVELOPER_BUILD, readParams } from './params';
+import { FocusRing } from './render/focus-ring';
 import { ScreenFit } from './screen';
 import { pageServices } from './services';
 import { GameSession } from './session';
@@ -95,6 +96,8 @@ export async function startCloudnock(): Promise<void> {
   document.addEventListener('visibilitychange', () => pacer.reset());
   fit.onChange(() => stage.refit(session.game));
 
+  stage.addLayer(new FocusRing(() => controls.focused));
+
   const random = params.seed !== null ? new SeededRandom(params.seed) : { next: () => Math.random() };
   const loading = new LoadingPhase({
     upload: (source) => stage.upload(source),
@@ -107,6 +110,7 @@ export async function startCloudnock(): Promise<void> {
     stage,
     ads,
     pacer,
+    input: controls,
     loaded({ textures, manifest, services }) {
       stage.showGame({ textures, images: services.images, fonts: manifest.fonts });
       session.ready(services, copies.state === 'playing');
@@ -127,6 +131,7 @@ export async function startCloudnock(): Promise<void> {
       installer,
       sdk,
       ads,
+      controls,
       paused,
     });
 

@@ -4,12 +4,19 @@ import type { FramePacer } from './pacer';
 import type { GameSession } from './session';
 import type { GameStage } from './stage';
 
+/** The player's hands: read once per display frame, and given to the game just before each of its steps. */
+export interface FrameInput {
+  poll(now: number): void;
+  beforeStep(dt: number): void;
+}
+
 export interface FrameLoopOptions {
   readonly session: GameSession;
   readonly loading: LoadingPhase;
   readonly stage: GameStage;
   readonly ads: AdOverlays;
   readonly pacer: FramePacer;
+  readonly input: FrameInput;
   /** The loading screen is over: the frame that saw it end calls this once. */
   loaded(loaded: Loaded): void;
 }
@@ -45,6 +52,7 @@ export class FrameLoop {
       return;
     }
     this.o.ads.tick(realDt);
+    this.o.input.poll(now);
     if (!session.active) {
       pacer.reset();
       return;
@@ -52,6 +60,7 @@ export class FrameLoop {
     const dt = pacer.tick(now);
     if (dt === null) return;
     const t0 = performance.now();
+    this.o.input.beforeStep(dt);
     session.step(dt);
     stage.draw(session.game);
     const workMs = performance.now() - t0;

@@ -1,5 +1,6 @@
 import type { SimulatedAdSdk } from '../shell';
 import type { AdOverlays } from './ads';
+import type { Controls } from './controls';
 import type { HowlerAudio } from './audio';
 import { installInspector } from './inspect';
 import type { Installer } from './install';
@@ -23,6 +24,7 @@ export interface InspectedPage {
   readonly installer: Installer;
   readonly sdk: SimulatedAdSdk;
   readonly ads: AdOverlays;
+  readonly controls: Controls;
   paused(): boolean;
 }
 
@@ -46,6 +48,7 @@ export function inspectPage(p: InspectedPage): void {
         portrait: fit.portrait,
         frames: game?.frames ?? 0,
         touch: game ? { x: game.input.x, y: game.input.y, down: game.input.isDown } : null,
+        keys: p.controls.focus,
         views: scene ? { views: scene.viewCount, displays: scene.displayCount } : null,
         textures: (stage.renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture
           ?.managedTextures?.length,

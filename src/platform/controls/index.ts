@@ -1,0 +1,137 @@
+import type { HowlerAudio } from '../audio';
+import type { FrameInput } from '../frame-loop';
+import { BackButton, PointerInput } from '../input';
+import { requestFullscreen } from '../install';
+import type { ScreenFit } from '../screen';
+import type { GameSession } from '../session';
+import { GamepadKeys, type PadKey } from './gamepad';
+import { KeyPlay, type FocusView, type KeyPlayState } from './key-play';
+import { keyOf } from './keyboard';
+
+export type { FocusView, KeyPlayState };
+
+export interface ControlsOptions {
+  /** Where presses start: the page around the game, letterbox bars included. */
+  readonly surface: HTMLElement;
+  readonly session: GameSession;
+  readonly fit: ScreenFit;
+  readonly audio: HowlerAudio;
+}
+
+/**
+ * The player's hands on the game: the one touch, the back button, the keyboard and pads. Each goes to the
+ * session's active game only, so a paused, stopped or given-away game takes no input; while one is covered
+ * (an ad, the closed screen) Enter, Space and a pad's A press what the page shows instead.
+ */
+export class Controls implements FrameInput {
+  private readonly pointer: PointerInput;
+  private readonly back: BackButton;
+  private readonly keys: KeyPlay;
+  private readonly pads: GamepadKeys;
+  private padSeen = false;
+  private touchedOnce = false;
+
+  constructor(private readonly o: ControlsOptions) {
+    const { session } = o;
+    this.back = new BackButton(() => session.active?.pressBack());
+    this.keys = new KeyPlay(() => session.active);
+    this.pointer = new PointerInput(o.surface, {
+      touch: () => session.active?.input ?? null,
+      toLogical: (x, y) => o.fit.toLogical(x, y),
+      onGesture: (e) => {
+        this.keys.pointerUsed();
+        this.gesture();
+        if (session.phase !== 'running') return;
+        if (!this.touchedOnce && e.pointerType !== 'mouse') requestFullscreen();
+        this.touchedOnce = true;
+      },
+    });
+    this.pads = new GamepadKeys({
+      pads: () => navigator.getGamepads?.() ?? [],
+      down: (key, repeat) => this.down(key, repeat),
+      up: (key) => {
+        if (key !== 'back') this.keys.keyUp(key);
+      },
+    });
+    window.addEventListener('gamepadconnected', () => (this.padSeen = true));
+    window.addEventListener('keydown', (e) => {
+      const key = keyOf(e);
+      // Tab and the rest stay the page's while the game is covered, so its buttons can be reached.
+      if (key && (session.active || key === 'press')) {
+        e.preventDefault();
+        this.down(key, e.repeat);
+      }
+    });
+    window.addEventListener('keyup', (e) => {
+      const key = keyOf(e);
+      if (key) this.keys.keyUp(key);
+    });
+    window.addEventListener('blur', () => this.keys.reset());
+  }
+
+  /** The focused button while the ring is shown, for the ring to draw. */
+  get focused(): FocusView | null {
+    return this.keys.view();
+  }
+
+  /** The ring's state for the inspection hook. */
+  get focus(): KeyPlayState {
+    return this.keys.state();
+  }
+
+  /** Pads are read once per display frame, once one has made itself known. */
+  poll(now: number): void {
+    if (this.padSeen) this.pads.poll(now);
+  }
+
+  beforeStep(dt: number): void {
+    this.keys.beforeStep(dt);
+  }
+
+  /** Drops the touch held now, without a release: a full-screen ad came, or the game left the player's hands. */
+  cancel(): void {
+    this.pointer.cancel();
+    this.keys.reset();
+  }
+
+  /** The game no longer runs here: the touch is dropped, and back leaves the page again. */
+  release(): void {
+    this.cancel();
+    this.back.disarm();
+  }
+
+  private down(key: PadKey, repeat: boolean): void {
+    const game = this.o.session.active;
+    if (key === 'back') {
+      if (!repeat) game?.pressBack();
+    } else if (game) {
+      this.gesture();
+      this.keys.keyDown(key, repeat);
+    } else if (key === 'press' && !repeat) {
+      this.pressPage();
+    }
+  }
+
+  // Browsers let a page start sound or trap the back button only from a gesture.
+  private gesture(): void {
+    this.o.audio.resume();
+    if (this.o.session.phase === 'running') this.back.arm();
+  }
+
+  /**
+   * The game is covered: the closed screen plays again, as a tap on it does; over an ad or the notice of a game
+   * open elsewhere, the focused button is pressed, and the first press only focuses one, so an ad's skip is
+   * never pressed unseen.
+   */
+  private pressPage(): void {
+    if (this.o.session.phase === 'stopped') {
+      this.o.session.again();
+      return;
+    }
+    const focused = document.activeElement;
+    if (focused instanceof HTMLButtonElement && usable(focused)) focused.click();
+    else [...document.querySelectorAll('button')].find(usable)?.focus();
+  }
+}
+
+const usable = (b: HTMLButtonElement): boolean => !b.disabled && b.checkVisibility();

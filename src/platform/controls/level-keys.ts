@@ -1,0 +1,15 @@
+/** A screen that the keys play as well as navigate: the level. */
+export interface LevelKeys {
+  /** What Up and Down drag, and what Space and Enter tap to shoot: the archer. */
+  readonly drag: string;
+  /** What P taps: the first of these that can be pressed now, the pause button or, paused, the resume button. */
+  readonly pause: readonly string[];
+}
+
+/**
+ * Declared rather than read from the rules: which object is the one a finger drags, and which buttons are the
+ * pause and the resume, are the game's meaning, not something the rules' shape says safely.
+ */
+export const LEVEL_KEYS: Readonly<Record<string, LevelKeys>> = {
+  GameScene: { drag: 'player', pause: ['button_pause', 'button_resume'] },
+};
