@@ -89,6 +89,8 @@ export class KeyTouch {
       this.queue = [];
       return;
     }
+    // The system took the touch away (a hidden page, a full-screen ad): a drag still held starts afresh.
+    if (!touch.isDown) this.owned = this.dragging = false;
     let lifted = false;
     while (this.queue.length > 0) {
       const op = this.queue[0];

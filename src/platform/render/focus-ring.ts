@@ -48,8 +48,9 @@ export class FocusRing implements StageLayer {
       const r = Math.min(maxX - minX, maxY - minY) / 2;
       g.roundRect(minX, minY, maxX - minX, maxY - minY, r).fill({ color: WHITE, alpha: 0.3 });
     }
-    g.roundRect(minX - out, minY - out, w, h, Math.min(w, h) / 2)
-      .stroke({ width: white + 2 * ink, color: INK, alpha: 0.9 })
-      .stroke({ width: white, color: WHITE, alpha: 1 - 0.2 * breath });
+    // The path once per stroke: a second stroke of the same path would not be drawn.
+    const ring = (): Graphics => g.roundRect(minX - out, minY - out, w, h, Math.min(w, h) / 2);
+    ring().stroke({ width: white + 2 * ink, color: INK, alpha: 0.9 });
+    ring().stroke({ width: white, color: WHITE, alpha: 1 - 0.1 * breath });
   }
 }

@@ -87,6 +87,29 @@ describe('A level played by keys', () => {
     expect(p.d.instances('arrow')).toHaveLength(2);
   });
 
+  it('keys leave a touch the pointer holds alone, and take a drag up again after the system took the touch', () => {
+    const p = playByKeys('GameScene');
+    const c = p.d.centreOf('player');
+    p.d.down(c.x, c.y);
+    p.tap('press');
+    p.keys.keyDown('up');
+    p.frames(5);
+    // The finger holds him still; the keys' shot and drag never reach the touch it holds.
+    expect(p.d.instances('arrow')).toHaveLength(0);
+    expect(p.d.game.input).toMatchObject({ x: c.x, y: c.y, held: true });
+    p.d.up(c.x, c.y);
+    p.frames();
+    expect(p.d.instances('arrow')).toHaveLength(1);
+
+    p.frames(5);
+    const y = centreY(p);
+    expect(p.one('player').animation).toBe(1);
+    p.d.game.input.cancel();
+    p.frames(5);
+    expect(p.one('player').animation).toBe(1);
+    expect(centreY(p)).toBeLessThan(y - 10);
+  });
+
   it('P pauses and resumes through the pause and resume buttons; paused, the arrows move the focus', () => {
     const p = playByKeys('GameScene');
     p.keys.keyDown('down');
