@@ -1,6 +1,6 @@
 import type { Aabb, Game, Instance, SceneRuntime } from '../../shell';
 import { FocusNavigator } from './focus';
-import { KeyTouch } from './key-touch';
+import { KeyTouch, type Point } from './key-touch';
 import { LEVEL_KEYS, type LevelKeys } from './level-keys';
 import { pointOn, PressableButtons, type Pressable } from './pressable';
 
@@ -85,17 +85,21 @@ export class KeyPlay {
   beforeStep(dt: number): void {
     const game = this.game();
     if (!game) return;
-    const scene = game.scene;
-    const bottom = game.camera.height;
-    this.touch.apply(game.input, {
-      dt,
-      bottom,
-      drag: () => {
-        const level = this.levelOf(scene, this.finder.find(scene));
-        return level ? this.dragPoint(scene, level, bottom) : null;
-      },
-    });
+    this.frame.dt = dt;
+    this.frame.bottom = game.camera.height;
+    this.touch.apply(game.input, this.frame);
   }
+
+  // Kept, not made anew each frame: most frames no key is held and nothing else is done.
+  private readonly frame = {
+    dt: 0,
+    bottom: 0,
+    drag: (): Point | null => {
+      const scene = this.game()?.scene;
+      const level = scene && this.levelOf(scene, this.finder.find(scene));
+      return scene && level ? this.dragPoint(scene, level, this.frame.bottom) : null;
+    },
+  };
 
   /** The focused button while the ring is shown on a screen of buttons. */
   view(): FocusView | null {
