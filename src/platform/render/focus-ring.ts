@@ -1,5 +1,5 @@
 import { Graphics } from 'pixi.js';
-import type { FocusView } from '../controls';
+import type { FocusView } from '../keys';
 import type { StageLayer } from '../stage';
 
 /** The dark outline every drawing of the game is inked with. */

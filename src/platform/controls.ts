@@ -1,14 +1,10 @@
-import type { HowlerAudio } from '../audio';
-import type { FrameInput } from '../frame-loop';
-import { BackButton, PointerInput } from '../input';
-import { requestFullscreen } from '../install';
-import type { ScreenFit } from '../screen';
-import type { GameSession } from '../session';
-import { GamepadKeys, type PadKey } from './gamepad';
-import { KeyPlay, type FocusView, type KeyPlayState } from './key-play';
-import { keyOf } from './keyboard';
-
-export type { FocusView, KeyPlayState };
+import type { HowlerAudio } from './audio';
+import type { FrameInput } from './frame-loop';
+import { BackButton, PointerInput } from './input';
+import { requestFullscreen } from './install';
+import type { ScreenFit } from './screen';
+import type { GameSession } from './session';
+import { GamepadKeys, KeyPlay, keyOf, type FocusView, type KeyPlayState, type PadKey } from './keys';
 
 export interface ControlsOptions {
   /** Where presses start: the page around the game, letterbox bars included. */
