@@ -97,6 +97,14 @@ async function road(page: Page, hands: Hands, toShop: Move[] | 'next'): Promise<
   expect(s.stores.bucketstorage.bucketgroup).toBe(3);
   // Back on the offer that opened the dialog.
   expect((await waitForState(page, focusIs('button_coin10'))).scene).toBe('ShopScene');
+
+  // Back leaves the shop, and at the menu quits; a press on the closed screen plays again.
+  await hands.press('back');
+  await waitForState(page, running('MainMenu'));
+  await hands.press('back');
+  await waitForState(page, 's.stopped');
+  await hands.press('press');
+  await waitForState(page, `!s.stopped && ${running('MainMenu')}`);
 }
 
 describe('playing without a pointer', () => {
@@ -104,7 +112,7 @@ describe('playing without a pointer', () => {
     ['the keyboard', keyboard, 'next', [planted]],
     ['a gamepad', gamepad, ['down', 'left'], [planted, scriptPad]],
   ])(
-    '%s alone: menu, level played to its result, menu, shop and a purchase',
+    '%s alone: menu, level played to its result, menu, shop and a purchase, back out, quit and play again',
     async (_name, hands, toShop, setups) => {
       const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 }, '&ads=fast', (c) =>
         Promise.all(setups.map((f) => f(c))),
