@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   band,
   changedShare,
@@ -13,28 +13,16 @@ import {
   type Hands,
   type Move,
 } from './hands';
-import { closeSuite, gameState, openGame, openSuite, toPage, waitForState, type Suite } from './harness';
+import { gameState, openGame, seedSaves, toPage, useSuite, waitForState } from './harness';
 
-let suite: Suite | undefined;
-beforeAll(async () => {
-  suite = await openSuite();
-});
-afterAll(() => closeSuite(suite));
+const suite = useSuite();
 
 const running = (scene: string): string => `s.scene === '${scene}' && s.frame > 2`;
 const focusIs = (object: string): string => `s.keys.focus?.object === '${object}'`;
 
 /** Saves of a player with coins to spend and nothing in the bucket. */
-const planted = (ctx: BrowserContext): Promise<unknown> =>
-  ctx.addInitScript(() => {
-    for (const [k, v] of Object.entries({
-      'coinstorage.coingroup': 30,
-      'levelparams.currentlevel': 1,
-      'bucketstorage.bucketgroup': 0,
-      'musiconoff.music': 1,
-    }))
-      localStorage.setItem(`cloudnock.${k}`, String(v));
-  });
+const planted = (ctx: BrowserContext): Promise<void> =>
+  seedSaves(ctx, { coins: 30, level: 1, bucket: 0, music: 1 });
 
 /**
  * Main menu, level preparation, a level played to its end, the result, the interstitial, the menu, the shop
@@ -114,7 +102,7 @@ describe('playing without a pointer', () => {
   ])(
     '%s alone: menu, level played to its result, menu, shop and a purchase, back out, quit and play again',
     async (_name, hands, toShop, setups) => {
-      const { ctx, page, errors } = await openGame(suite!, { width: 960, height: 540 }, '&ads=fast', (c) =>
+      const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 }, '&ads=fast', (c) =>
         Promise.all(setups.map((f) => f(c))),
       );
       await road(page, hands(page), toShop);
@@ -127,7 +115,7 @@ describe('playing without a pointer', () => {
 
 describe('the focus ring', () => {
   it('rings the focused button, moves with Tab, shows it pressed, hides at a click; a slid-off press does nothing', async () => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 1280, height: 720 }, '&ads=fast');
+    const { ctx, page, errors } = await openGame(suite(), { width: 1280, height: 720 }, '&ads=fast');
     await page.emulateMedia({ reducedMotion: 'reduce' });
     let s = await waitForState(
       page,
@@ -194,7 +182,7 @@ describe('the focus ring', () => {
   });
 
   it('reads on the dark dialog, and breathes unless the player asked for less motion', async () => {
-    const { ctx, page } = await openGame(suite!, { width: 1280, height: 720 }, '&scene=ShopScene', planted);
+    const { ctx, page } = await openGame(suite(), { width: 1280, height: 720 }, '&scene=ShopScene', planted);
     await waitForState(page, running('ShopScene'));
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
@@ -225,7 +213,7 @@ describe('the focus ring', () => {
 describe('the mouse', () => {
   it('drags the archer and shoots on release over him, as a finger does', async () => {
     const { ctx, page, errors } = await openGame(
-      suite!,
+      suite(),
       { width: 960, height: 540 },
       '&scene=GameScene&ads=none',
     );

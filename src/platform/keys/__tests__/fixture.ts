@@ -1,5 +1,5 @@
-import { cloudnock } from '../../../../headless';
-import { MemoryStorage, storageKey, type HeadlessDriver, type Instance } from '../../../shell';
+import { cloudnock, savedDevice } from '../../../../headless';
+import type { HeadlessDriver, Instance } from '../../../shell';
 import { KeyPlay, type GameKey } from '../key-play';
 
 export interface Played {
@@ -14,14 +14,7 @@ export interface Played {
 
 /** A screen of the headless game played by keys, on saves as a player who has played a while has them. */
 export function playByKeys(scene: string, saved: { coins?: number } = {}): Played {
-  const storage = new MemoryStorage();
-  for (const [store, element, value] of [
-    ['coinstorage', 'coingroup', saved.coins ?? 0],
-    ['levelparams', 'currentlevel', 1],
-    ['bucketstorage', 'bucketgroup', 0],
-    ['musiconoff', 'music', 1],
-  ] as const)
-    storage.setItem(storageKey(store, element), String(value));
+  const storage = savedDevice({ coins: saved.coins ?? 0, level: 1, bucket: 0, music: 1 });
   const d = cloudnock({ firstScene: scene, storage, seed: 3, ads: { fill: true, loadSeconds: 0 } });
   const keys = new KeyPlay(() => d.game);
   const frames = (n = 1): void => {
