@@ -3,6 +3,7 @@ export * from './ads';
 export * from './collision';
 export * from './driver';
 export * from './instances';
+export * from './replay';
 export * from './resources';
 export * from './rules';
 export * from './runtime';

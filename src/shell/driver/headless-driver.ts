@@ -1,4 +1,4 @@
-import { SimulatedAdSdk, type SimulatedAdOptions } from '../ads';
+import { SimulatedAdSdk, type AdService, type SimulatedAdOptions } from '../ads';
 import type { Instance, Size } from '../instances';
 import { Game, type GameSettings, type ImageInfo, type SceneDef, SeededRandom } from '../runtime';
 import { RecordingAudio, RecordingUrlOpener } from './recording';
@@ -18,6 +18,8 @@ export interface HeadlessOptions {
   /** Device storage; a fresh in-memory one when absent, none at all when null. */
   readonly storage?: KeyValueStorage | null;
   readonly ads?: SimulatedAdSdk | SimulatedAdOptions;
+  /** The ad service the game is given instead of `ads` (which then idles): a played-back session's log. */
+  readonly adService?: AdService;
   readonly seed?: number;
   readonly firstScene?: string;
   /** Seconds per frame; 1/60 unless told. */
@@ -49,7 +51,7 @@ export class HeadlessDriver {
         audio: this.audio,
         urls: this.urls,
         stores: this.stores,
-        ads: this.ads,
+        ads: o.adService ?? this.ads,
         images,
         text: new MetricsTextMeasurer(o.fonts ?? { default: FIXTURE_FONT }, o.fontTwins),
         random: this.random,

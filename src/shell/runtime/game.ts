@@ -1,5 +1,5 @@
 import type { InstanceEnv } from '../instances';
-import { TouchInput } from './touch-input';
+import { TouchInput, type TouchListener } from './touch-input';
 import type { SceneDef } from './objects';
 import { SceneRuntime } from './scene-runtime';
 import type { Services } from './services';
@@ -14,6 +14,13 @@ export interface GameSettings {
   readonly maxStep: number;
   /** The global variables with their declared defaults. */
   readonly globals: Readonly<Record<string, Value>>;
+}
+
+/** Everything that reaches a game from outside between frames, as it arrives: what a session recorder keeps. */
+export interface BoundaryListener extends TouchListener {
+  back(): void;
+  /** A frame is about to run with this step, as given (the game caps it itself). */
+  step(dt: number): void;
 }
 
 export interface GameOptions {
@@ -41,6 +48,7 @@ export class Game {
   backSignal = false;
   frames = 0;
   private readonly sceneListeners: ((scene: SceneRuntime) => void)[] = [];
+  private boundary: BoundaryListener | null = null;
 
   private readonly maxStep: number;
 
@@ -76,6 +84,12 @@ export class Game {
     this.sceneListeners.push(listener);
   }
 
+  /** One listener sees the touch, the back signal and each frame's step from now on; null stops it. */
+  observe(listener: BoundaryListener | null): void {
+    this.boundary = listener;
+    this.input.listener = listener;
+  }
+
   /** Carried out after the current frame; the rest of the frame still runs. */
   replaceScene(name: string): void {
     if (!this.scenes.has(name)) throw new Error(`unknown scene ${name}`);
@@ -87,12 +101,14 @@ export class Game {
   }
 
   pressBack(): void {
+    this.boundary?.back();
     this.backSignal = true;
   }
 
   /** One frame. The step is capped, so a stalled tab slows the game down instead of jumping. */
   step(dt: number): void {
     if (this.isStopped) return;
+    this.boundary?.step(dt);
     const scene = this.scene;
     const step = Math.min(Math.max(dt, 0), this.maxStep);
     this.input.beginFrame();

@@ -1,5 +1,13 @@
 const OFF_SCREEN = -100000;
 
+/** Sees each touch event as it reaches the game: a session recorder listens here. */
+export interface TouchListener {
+  press(x: number, y: number): void;
+  move(x: number, y: number): void;
+  release(x: number, y: number): void;
+  cancel(): void;
+}
+
 /**
  * The one touch the rules see. Events arrive between frames; each frame takes a consistent view of them, so a
  * tap that goes down and up between two frames still counts as one release.
@@ -14,19 +22,24 @@ export class TouchInput {
   released = false;
   private down = false;
   private releasePending = false;
+  /** At most one: the session recorder. */
+  listener: TouchListener | null = null;
 
   press(x: number, y: number): void {
+    this.listener?.press(x, y);
     this.x = x;
     this.y = y;
     this.down = true;
   }
 
   move(x: number, y: number): void {
+    this.listener?.move(x, y);
     this.x = x;
     this.y = y;
   }
 
   release(x: number, y: number): void {
+    this.listener?.release(x, y);
     this.x = x;
     this.y = y;
     if (this.down) this.releasePending = true;
@@ -39,6 +52,7 @@ export class TouchInput {
    * held: a pressed button gets its full opacity back, and the archer lowers his bow.
    */
   cancel(): void {
+    this.listener?.cancel();
     this.down = false;
     this.releasePending = false;
     this.x = OFF_SCREEN;
