@@ -13,8 +13,8 @@ import {
 } from '../../src/shell';
 import { goldens } from '../../test/soak/golden/golden';
 import { frameHash } from '../../test/soak/hashes';
-import { deviceStorage } from '../../test/soak/session';
 import { cloudnock } from '../game';
+import { savedDevice } from '../saves';
 import { describeReplay, replaySession } from '../replay';
 import { recordedGame } from './session-record';
 
@@ -30,7 +30,7 @@ describe('A session recorded at the game’s edge', () => {
       const { d, recorder } = recordedGame(g.setup.ads, {
         firstScene: g.setup.firstScene,
         seed: g.replay.seed,
-        storage: deviceStorage(g.setup.stored),
+        storage: savedDevice(g.setup.stored),
       });
       playReplay(d, g.replay);
       const file = saved(recorder.file());
@@ -114,7 +114,7 @@ function recordedRoad(name: string): SessionFile {
   const { d, recorder } = recordedGame(g.setup.ads, {
     firstScene: g.setup.firstScene,
     seed: g.replay.seed,
-    storage: deviceStorage(g.setup.stored),
+    storage: savedDevice(g.setup.stored),
   });
   playReplay(d, g.replay);
   return saved(recorder.file());

@@ -15,6 +15,7 @@ import { FocusRing } from './render/focus-ring';
 import { ScreenFit } from './screen';
 import { pageServices } from './services';
 import { GameSession } from './session';
+import { drawSeed, SessionTools } from './session-tools';
 import { SingleCopy } from './single-copy';
 import { GameStage } from './stage';
 import { DeviceStorage, StorageNotice } from './storage';
@@ -46,8 +47,11 @@ export async function startCloudnock(): Promise<void> {
     openStores: () => new SavedStores(storage),
     paused,
     firstScene: params.scene,
+    awaitPlayback: params.replay !== null,
   });
   const controls = new Controls({ surface: page.root, session, fit, audio });
+  // Development builds record every game, so any session can be saved and played again.
+  const sessions = DEVELOPER_BUILD ? new SessionTools(session) : null;
   const ads = new AdOverlays({
     sdk,
     page: page.root,
@@ -56,6 +60,7 @@ export async function startCloudnock(): Promise<void> {
         audio.mute('ad', on);
         controls.cancel();
         pacer.reset();
+        sessions?.fullScreen(on ? ads.fullScreen : null);
       },
       banner: (shown) => fit.reserveBottom(shown ? BANNER_CSS_HEIGHT : 0),
     },
@@ -98,10 +103,12 @@ export async function startCloudnock(): Promise<void> {
 
   stage.addLayer(new FocusRing(() => controls.focused));
 
-  const random = params.seed !== null ? new SeededRandom(params.seed) : { next: () => Math.random() };
+  // Development builds always seed, so that a recording can name its seed.
+  const seed = params.seed ?? (sessions ? drawSeed() : null);
+  const random = seed !== null ? new SeededRandom(seed) : { next: () => Math.random() };
   const loading = new LoadingPhase({
     upload: (source) => stage.upload(source),
-    services: (manifest) => pageServices({ audio, ads: sdk, random }, manifest),
+    services: (manifest) => pageServices({ audio, ads: sessions?.ads(sdk) ?? sdk, random }, manifest),
   });
   stage.showLoading(loading.screen.root);
   const loop = new FrameLoop({
@@ -117,7 +124,15 @@ export async function startCloudnock(): Promise<void> {
     },
   });
   loop.onStep(() => notice.check(session.stores));
-  if (DEVELOPER_BUILD) installDeveloperTools({ frame: page.frame, stage, loop, debug: params.debug });
+  if (DEVELOPER_BUILD && sessions)
+    installDeveloperTools({
+      frame: page.frame,
+      stage,
+      loop,
+      debug: params.debug,
+      sessions,
+      replay: params.replay,
+    });
   if (params.inspect)
     inspectPage({
       session,

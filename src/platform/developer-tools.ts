@@ -1,5 +1,7 @@
 import type { FrameLoop } from './frame-loop';
 import { DebugOverlay } from './render/debug-overlay';
+import { SessionPanel } from './session-panel';
+import type { SessionTools } from './session-tools';
 import type { GameStage } from './stage';
 
 export interface DeveloperToolsOptions {
@@ -9,14 +11,22 @@ export interface DeveloperToolsOptions {
   readonly loop: FrameLoop;
   /** Shown from the start (`?debug=1`). */
   readonly debug: boolean;
+  readonly sessions: SessionTools;
+  /** A served session file to play back from the start (`?replay=`). */
+  readonly replay: string | null;
 }
 
-/** The debug overlay, toggled with the D key. Only the dev server and the test build have it. */
+/**
+ * The debug overlay, toggled with the D key, with its session controls. Only the dev server and the test build
+ * have them.
+ */
 export function installDeveloperTools(o: DeveloperToolsOptions): void {
   const hud = o.frame.appendChild(Object.assign(document.createElement('div'), { id: 'debug-hud' }));
   const debug = new DebugOverlay(hud);
   debug.set(o.debug);
   o.stage.addLayer(debug);
+  const panel = new SessionPanel({ frame: o.frame, hud, tools: o.sessions });
+  if (o.replay) void panel.fetch(o.replay);
   o.loop.onStep((now, workMs) => debug.frame(now, workMs));
   window.addEventListener('keydown', (e) => {
     if ((e.key === 'd' || e.key === 'D') && !e.repeat && !e.ctrlKey && !e.metaKey && !e.altKey)

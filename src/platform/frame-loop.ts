@@ -53,7 +53,7 @@ export class FrameLoop {
     }
     this.o.ads.tick(realDt);
     this.o.input.poll(now);
-    if (!session.active) {
+    if (!session.stepping) {
       pacer.reset();
       return;
     }

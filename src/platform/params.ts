@@ -16,6 +16,8 @@ export interface PlatformParams {
   readonly seed: number | null;
   /** `?scene=ShopScene` starts there instead of at the first scene: for working on one screen. */
   readonly scene: string | null;
+  /** `?replay=<address>`: a served session file, played back in place of the game. */
+  readonly replay: string | null;
 }
 
 /** How the simulated ad network behaves: `?ads=none` never fills, `?ads=slow` takes its time, `?ads=fast` for tests. */
@@ -28,22 +30,26 @@ const PAGE_FINISHES: SimulatedAdOptions = { autoFinish: false, videoOutcome: 're
 export const NORMAL_ADS: SimulatedAdOptions = { ...PAGE_FINISHES, fill: true, loadSeconds: 1 };
 
 /**
- * The page's URL parameters: only these five names are read, and each only when it holds a value of its own
+ * The page's URL parameters: only these six names are read, and each only when it holds a value of its own
  * kind; anything else in the address is ignored, so a link cannot start an unknown screen or feed the game a
  * seed it cannot use.
  */
 export function readParams(search: string): PlatformParams {
   const q = new URLSearchParams(search);
   const inspect = flag(q, 'inspect');
-  if (!DEVELOPER_BUILD) return { inspect, debug: false, ads: NORMAL_ADS, seed: null, scene: null };
+  if (!DEVELOPER_BUILD)
+    return { inspect, debug: false, ads: NORMAL_ADS, seed: null, scene: null, replay: null };
   const seedText = q.get('seed');
   const scene = q.get('scene');
+  const replay = q.get('replay');
   return {
     inspect,
     debug: flag(q, 'debug'),
     ads: adOptions(q.get('ads')),
     seed: seedText !== null && /^[0-9]{1,10}$/.test(seedText) ? Number(seedText) : null,
     scene: scene !== null && (SCENES as readonly string[]).includes(scene) ? scene : null,
+    // Only an address of the page's own kind: the file is fetched, and checked before anything plays it.
+    replay: replay !== null && isWebAddress(replay) ? replay : null,
   };
 }
 
@@ -58,6 +64,14 @@ export function adOptions(mode: string | null): SimulatedAdOptions {
       return { ...NORMAL_ADS, loadSeconds: 0.05, videoSeconds: 1 };
     default:
       return NORMAL_ADS;
+  }
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(text, 'http://localhost/').protocol);
+  } catch {
+    return false;
   }
 }
 

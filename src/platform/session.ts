@@ -3,12 +3,20 @@ import { GAME_SETTINGS, Game, type SavedStores, type Services } from '../shell';
 
 /**
  * `loading`: the loading screen. `running`: a game plays. `stopped`: the game quit and the closed screen shows.
- * `elsewhere`: another tab or window of the game plays on the same saves; this one waits.
+ * `elsewhere`: another tab or window of the game plays on the same saves; this one waits. `watching`: a game
+ * driven from a recording plays back, and the player's input reaches nothing.
  */
-export type Phase = 'loading' | 'running' | 'stopped' | 'elsewhere';
+export type Phase = 'loading' | 'running' | 'stopped' | 'elsewhere' | 'watching';
 
 /** What a change of phase asks of the page; `gave-away` is the move to `elsewhere` from a game or the loading. */
-export type SessionChange = 'running' | 'stopped' | 'gave-away';
+export type SessionChange = 'running' | 'stopped' | 'gave-away' | 'watching';
+
+/** A game played from a recording: each `step` runs its next recorded frame, whatever the page's frame time. */
+export interface Watched {
+  readonly game: Game;
+  readonly done: boolean;
+  step(): void;
+}
 
 /** Everything a game is given but its saved stores, which the session opens afresh for each new game. */
 export type PageServices = Omit<Services, 'stores'>;
@@ -20,6 +28,8 @@ export interface SessionOptions {
   paused(): boolean;
   /** The scene the first game starts at, if not the first scene. */
   firstScene?: string | null;
+  /** A recording to play back is on its way (`?replay=`): the loading's end starts no game, only the playback. */
+  awaitPlayback?: boolean;
 }
 
 /**
@@ -32,6 +42,8 @@ export class GameSession {
   private services: PageServices | null = null;
   private openedStores: SavedStores;
   private requested: string | null;
+  private watched: Watched | null = null;
+  private toWatch: ((services: PageServices) => Watched) | null = null;
   private readonly changeListeners: ((change: SessionChange) => void)[] = [];
   private readonly gameListeners: ((game: Game) => void)[] = [];
 
@@ -59,6 +71,12 @@ export class GameSession {
     return this.current === 'running' && !this.o.paused() ? this.running : null;
   }
 
+  /** Whether a step now moves a game: the active one, or one played back that has frames left. */
+  get stepping(): boolean {
+    if (this.current === 'watching') return !this.o.paused() && this.watched !== null && !this.watched.done;
+    return this.active !== null;
+  }
+
   /** After every change of phase but the quiet one at the end of the loading. */
   onChange(listener: (change: SessionChange) => void): void {
     this.changeListeners.push(listener);
@@ -72,7 +90,9 @@ export class GameSession {
   /** The loading is over: play if this copy holds the saves, else wait for them. */
   ready(services: PageServices, copyPlays: boolean): void {
     this.services = services;
-    if (copyPlays) this.begin();
+    if (this.toWatch) this.beginWatching();
+    else if (this.o.awaitPlayback) this.current = 'watching';
+    else if (copyPlays) this.begin();
     else this.current = 'elsewhere';
   }
 
@@ -81,10 +101,20 @@ export class GameSession {
     if (this.current === 'elsewhere') this.begin();
   }
 
+  /**
+   * The game is replaced by one played from a recording, made on the page's services (its own saves, seed and
+   * ads come from the recording); during the loading, it starts when the loading is over instead of a game.
+   */
+  watch(make: (services: PageServices) => Watched): void {
+    this.toWatch = make;
+    if (this.current !== 'loading') this.beginWatching();
+  }
+
   /** Another copy plays from now on: called between two frames, this copy writes nothing more. */
   giveAway(): void {
     if (this.current !== 'loading') this.current = 'elsewhere';
     this.running = null;
+    this.watched = null;
     this.emit('gave-away');
   }
 
@@ -96,6 +126,10 @@ export class GameSession {
 
   /** One step of the active game; a game that quits in it stops the session. */
   step(dt: number): void {
+    if (this.current === 'watching') {
+      if (this.stepping) this.watched!.step();
+      return;
+    }
     const game = this.active;
     if (!game) return;
     game.step(dt);
@@ -109,6 +143,14 @@ export class GameSession {
   private begin(): void {
     this.openedStores = this.o.openStores();
     this.run();
+  }
+
+  private beginWatching(): void {
+    this.watched = this.toWatch!(this.services!);
+    this.toWatch = null;
+    this.running = this.watched.game;
+    this.current = 'watching';
+    this.emit('watching');
   }
 
   private run(): void {

@@ -125,15 +125,20 @@ describe('the build that ships and the test build', () => {
   });
 
   it('the shipped bundle holds none of the developer tools, and its inspection hook reports the stores by name', async () => {
-    // The debug overlay's element and the names of two parameters, as the minifier leaves them in quotes: only the
-    // developer tools use them. (A bundle is too long for a failure to print, so only the answers are compared.)
+    // The debug overlay's element, the session files' format name (the recorder, the reader and the playback)
+    // and the names of three parameters, as the minifier leaves them in quotes: only the developer tools use them.
+    // (A bundle is too long for a failure to print, so only the answers are compared.)
     const developer = (dist: string) => {
       const js = bundle(dist);
-      return [js.includes('debug-hud'), /(['"`])seed\1/.test(js), /(['"`])scene\1/.test(js)];
+      return [
+        js.includes('debug-hud'),
+        js.includes('cloudnock-session'),
+        ...['seed', 'scene', 'replay'].map((name) => new RegExp(`(['"\`])${name}\\1`).test(js)),
+      ];
     };
     expect([developer(tested().dist), developer(shipped().dist)]).toEqual([
-      [true, true, true],
-      [false, false, false],
+      [true, true, true, true, true],
+      [false, false, false, false, false],
     ]);
     const { ctx, page, errors } = await openGame(shipped(), VIEW);
     const s = await waitForState(page, running('MainMenu'));

@@ -4,13 +4,16 @@ import { adOptions, NORMAL_ADS, readParams } from '../params';
 // The tests run as a test build, which reads every parameter; that the shipped build reads only `inspect` is
 // checked on a real build (test/browser/builds.test.ts).
 describe('URL parameters', () => {
-  it('reads the five known names, each only with a value of its kind', () => {
-    expect(readParams('?debug=1&inspect=true&ads=fast&seed=42&scene=ShopScene')).toEqual({
+  it('reads the six known names, each only with a value of its kind', () => {
+    expect(
+      readParams('?debug=1&inspect=true&ads=fast&seed=42&scene=ShopScene&replay=sessions/bug.json'),
+    ).toEqual({
       debug: true,
       inspect: true,
       ads: adOptions('fast'),
       seed: 42,
       scene: 'ShopScene',
+      replay: 'sessions/bug.json',
     });
   });
 
@@ -22,6 +25,7 @@ describe('URL parameters', () => {
     ['a seed too long to be one', '?seed=12345678901'],
     ['a scene given by a different case or with extra text', '?scene=shopscene&scene=ShopScene%20'],
     ['markup and script in the values', '?scene=<script>alert(1)</script>&ads=javascript:alert(1)&seed=1;2'],
+    ['a replay from anything but a web address', '?replay=javascript:alert(1)'],
   ])('%s: the defaults', (_, search) => {
     expect(readParams(search)).toEqual({
       debug: false,
@@ -29,6 +33,7 @@ describe('URL parameters', () => {
       ads: NORMAL_ADS,
       seed: null,
       scene: null,
+      replay: null,
     });
   });
 

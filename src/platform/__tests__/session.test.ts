@@ -8,8 +8,9 @@ import {
   SavedStores,
   SeededRandom,
   SimulatedAdSdk,
+  type Game,
 } from '../../shell';
-import { GameSession, type PageServices, type SessionChange } from '../session';
+import { GameSession, type PageServices, type SessionChange, type Watched } from '../session';
 
 const silent = { playSound() {}, playMusic() {}, stopMusic() {}, stopAll() {} };
 
@@ -26,7 +27,7 @@ function services(): PageServices {
 }
 
 /** A session whose every opening of the stores is kept, so a test can tell fresh stores from the same ones. */
-function session(firstScene: string | null = null) {
+function session(firstScene: string | null = null, awaitPlayback = false) {
   const opened: SavedStores[] = [];
   const changes: SessionChange[] = [];
   const state = { paused: false };
@@ -37,6 +38,7 @@ function session(firstScene: string | null = null) {
     },
     paused: () => state.paused,
     firstScene,
+    awaitPlayback,
   });
   s.onChange((c) => changes.push(c));
   return { s, opened, changes, state };
@@ -114,5 +116,52 @@ describe('The game session', () => {
     state.paused = false;
     s.step(1 / 60);
     expect(s.game!.frames).toBe(frames + 1);
+  });
+
+  describe('playing back a recording', () => {
+    /** A recording of three frames; `made` keeps each playback and the services it was made on. */
+    const recording = (made: { services: PageServices; steps: number }[]) => (services: PageServices) => {
+      const w = {
+        services,
+        steps: 0,
+        game: {} as Game,
+        get done() {
+          return w.steps === 3;
+        },
+        step: () => void w.steps++,
+      };
+      made.push(w);
+      return w satisfies Watched;
+    };
+
+    it('asked for while a game plays, replaces it; it takes no input, and steps its own frames until they end', () => {
+      const { s, changes, state } = session();
+      const made: { services: PageServices; steps: number }[] = [];
+      const given = services();
+      s.ready(given, true);
+      s.watch(recording(made));
+      expect([s.phase, s.active, made[0].services, changes]).toEqual([
+        'watching',
+        null,
+        given,
+        ['running', 'watching'],
+      ]);
+      state.paused = true;
+      s.step(1 / 60);
+      expect([s.stepping, made[0].steps]).toEqual([false, 0]);
+      state.paused = false;
+      for (let i = 0; i < 5; i++) s.step(1 / 60);
+      expect([s.stepping, made[0].steps]).toEqual([false, 3]);
+    });
+
+    it('awaited from the address, the loading starts no game, and the recording plays once it comes', () => {
+      const { s, opened, changes } = session(null, true);
+      const made: { services: PageServices; steps: number }[] = [];
+      s.ready(services(), true);
+      expect([s.phase, s.game, s.stepping, opened.length, changes]).toEqual(['watching', null, false, 1, []]);
+      s.watch(recording(made));
+      s.step(1 / 60);
+      expect([s.phase, made[0].steps, opened.length, changes]).toEqual(['watching', 1, 1, ['watching']]);
+    });
   });
 });
