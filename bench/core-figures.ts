@@ -1,6 +1,7 @@
 import { ours, race, theirs, workload } from './collide';
 import { measureFps, stressScene } from './core';
 import { playLevels } from './level';
+import { recordingRounds } from './recording';
 import { figure, heading, ms, note } from './report';
 import { stressLevel } from './stress';
 
@@ -91,6 +92,34 @@ export function coreFigures(quick: boolean): void {
       tOurs / tLib <= 0.5,
     );
   }
+
+  const rec = recordingRounds(quick ? 6 : 20);
+  const quartiles = (a: number[]): [number, number, number] => {
+    const s = [...a].sort((x, y) => x - y);
+    return [0.25, 0.5, 0.75].map((p) => s[Math.round(p * (s.length - 1))]) as [number, number, number];
+  };
+  const ratio = (how: 'recorded' | 'checked') => quartiles(rec.us[how].map((us, i) => us / rec.us.bare[i]));
+  const [, bare] = quartiles(rec.us.bare);
+  const [r1, r2, r3] = ratio('recorded');
+  const [c1, c2, c3] = ratio('checked');
+  note(
+    `${rec.frames} frames of the golden road reward-then-level-55, ${rec.us.bare.length} interleaved rounds; ` +
+      `bare ${bare.toFixed(2)} µs a frame; its saved file ${(rec.fileBytes / 1024).toFixed(0)} KB`,
+  );
+  figure(
+    SECTION,
+    '(d) a game recorded / bare (median, quartiles)',
+    `${r2.toFixed(3)}x (${r1.toFixed(2)}–${r3.toFixed(2)})`,
+    '<= 1.05x',
+    r2 <= 1.05,
+  );
+  figure(
+    SECTION,
+    '    recorded with a state check every 60 frames',
+    `${c2.toFixed(3)}x (${c1.toFixed(2)}–${c3.toFixed(2)})`,
+    '',
+    null,
+  );
 
   const core = measureFps(stressScene(1000, 500, 100), quick ? 200 : 600);
   figure(
