@@ -5,5 +5,5 @@ export * from '../src/shell';
 export { CLOUDNOCK_SCENES } from '../src/scenes';
 export { cloudnock, loadManifest } from './game';
 export { playLevel, type BotOptions } from './scripted-player';
-export { describeDifference, describeReplay, replaySession, type ReportOptions } from './replay';
+export { describeReplay, replaySession, type ReportOptions } from './replay';
 export * from './saves';

@@ -58,7 +58,7 @@ export function describeReplay(file: SessionFile, r: PlaybackReport, o: ReportOp
   return lines;
 }
 
-export function describeDifference(d: Difference): string {
+function describeDifference(d: Difference): string {
   const show = (v: unknown): string => (v === undefined ? '(none)' : clip(JSON.stringify(v)));
   return `${d.path}: ${show(d.recorded)} -> ${show(d.replayed)}`;
 }

@@ -18,7 +18,8 @@ try {
   for (const line of describeReplay(file, report, { hashes: args.includes('--hashes') })) console.log(line);
   process.exitCode = report.divergence ? 1 : 0;
 } catch (e) {
-  if (!(e instanceof SessionFileError) && !(e instanceof Error && 'code' in e)) throw e;
-  console.error(`${files[0]}: ${e.message}`);
+  // A file that is not a session, or not there, says so in a line; anything else is a fault worth its stack.
+  const known = e instanceof SessionFileError || (e instanceof Error && 'code' in e);
+  console.error(known ? `${files[0]}: ${(e as Error).message}` : e);
   process.exitCode = 2;
 }

@@ -118,7 +118,7 @@ export class SessionPanel {
 
 /** `cloudnock-session-2026-12-24T10-30-05-GameScene.json`: when it was saved and where the game was. */
 function fileName(file: SessionFile): string {
-  const when = (file.saved ?? '').slice(0, 19).replace(/:/g, '-');
+  const when = (file.savedAt ?? '').slice(0, 19).replace(/:/g, '-');
   return `cloudnock-session-${when}-${file.end.scene}.json`;
 }
 

@@ -126,10 +126,6 @@ export class PagePlayback implements Watched {
     return this.playback.done;
   }
 
-  get frames(): number {
-    return this.playback.frames;
-  }
-
   step(): void {
     this.playback.step();
     if (this.playback.done && !this.report) {

@@ -127,7 +127,7 @@ export function readSessionFile(input: string | unknown): SessionFile {
     format: SESSION_FORMAT,
     version: SESSION_VERSION,
     game: text(f.game, 'game'),
-    ...(f.saved === undefined ? {} : { saved: text(f.saved, 'saved') }),
+    ...(f.savedAt === undefined ? {} : { savedAt: text(f.savedAt, 'savedAt') }),
     seed: count(f.seed, 'seed'),
     firstScene: text(f.firstScene, 'firstScene'),
     stores: stores(f.stores),

@@ -52,7 +52,7 @@ export interface SessionFile {
   /** The game's version when recorded. */
   readonly game: string;
   /** When it was saved (ISO 8601), if the recorder knew. */
-  readonly saved?: string;
+  readonly savedAt?: string;
   /** The state of the game's random generator at its start. */
   readonly seed: number;
   readonly firstScene: string;

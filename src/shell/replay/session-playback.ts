@@ -76,11 +76,6 @@ export class SessionPlayback {
     return this.frame >= this.file.frames || this.game.stopped;
   }
 
-  /** The first check that differed so far, if any. */
-  get departed(): { recorded: StateCheck; replayed: StateCheck } | null {
-    return this.firstDifference;
-  }
-
   step(): void {
     if (this.done) return;
     const { events } = this.file;

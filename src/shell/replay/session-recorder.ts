@@ -16,7 +16,7 @@ import {
 } from './session-file';
 
 export interface RecorderOptions {
-  /** A game not started yet, seeded through a SeededRandom: its seed is where the recording begins. */
+  /** A game that has run no frame yet, seeded through a SeededRandom: its state now is the file's seed. */
   readonly game: Game;
   /** The game's version, written into the file. */
   readonly version: string;
@@ -114,7 +114,7 @@ export class SessionRecorder implements BoundaryListener, AnswerSink {
   }
 
   /** The session so far, as a file's contents. */
-  file(saved?: string): SessionFile {
+  file(savedAt?: string): SessionFile {
     const steps: StepRun[] = this.stepValues.map((dt, i) =>
       this.stepCounts[i] === 1 ? dt : [dt, this.stepCounts[i]],
     );
@@ -122,7 +122,7 @@ export class SessionRecorder implements BoundaryListener, AnswerSink {
       format: SESSION_FORMAT,
       version: SESSION_VERSION,
       game: this.o.version,
-      ...(saved ? { saved } : {}),
+      ...(savedAt ? { savedAt } : {}),
       seed: this.seed,
       firstScene: this.firstScene ?? this.game.scene.name,
       stores: this.stores,
