@@ -47,15 +47,17 @@ describe('A session of the page, saved from the debug overlay', () => {
     await waitForState(page, "s.instances.find((i) => i.object === 'dialog_videoad').y < 720");
     await tapOn(page, 'button_yes');
     await waitForState(page, "s.ads.overlay === 'video'");
-    await page.waitForTimeout(1100);
+    await page.waitForFunction(
+      () => document.querySelector('.ad-full .count')?.textContent === 'Reward earned',
+    );
     await page.locator('.ad-full .close').click();
     await waitForState(page, '!s.ads.overlay && s.stores.coinstorage.coingroup === 2');
     await tapOn(page, 'button_play');
     await waitForState(page, running('SubMenu'));
     await tapOn(page, 'button_play');
-    await waitForState(page, running('GameScene'));
+    const arrows = Number((await waitForState(page, running('GameScene'))).vars.arrowcount);
     for (const dy of [-40, 30, 0]) await shoot(page, dy);
-    await waitForState(page, "s.vars.arrowcount !== '' && s.instances.some((i) => i.object === 'arrow')");
+    await waitForState(page, `Number(s.vars.arrowcount) < ${arrows}`);
 
     const download = page.waitForEvent('download');
     await page.locator('#session-save').click();
