@@ -1,4 +1,5 @@
 import {
+  GAME_SETTINGS,
   PROJECT,
   SessionPlayback,
   type Difference,
@@ -18,6 +19,7 @@ export function replaySession(file: SessionFile): PlaybackReport {
         storage: services.storage,
         adService: services.ads,
       }).game,
+    GAME_SETTINGS.saves,
   );
   return playback.finish();
 }

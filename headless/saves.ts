@@ -1,6 +1,15 @@
-// Saved progress as earlier runs of the game leave it on a device, for tests, benchmarks and tools to start from.
+// Saved progress as earlier runs of the game leave it on a device, for tests, benchmarks and tools to start from:
+// in the layout before the save record (one entry per element, which the first start migrates), or as a record.
 // Free of Node, so a benchmark page in the browser can use it too.
-import { MemoryStorage, storageKey, type KeyValueStorage } from '../src/shell';
+import {
+  encodeRecord,
+  EntryNames,
+  MemoryStorage,
+  SAVES,
+  storageKey,
+  type KeyValueStorage,
+  type StoreValues,
+} from '../src/shell';
 
 /** The four saved elements by the short names tests use: the store and the element of each. */
 export const SAVED = {
@@ -34,4 +43,19 @@ export function seedSaves<S extends KeyValueStorage>(storage: S, saved: Saved): 
 /** A device that has played before: a memory storage holding the saved elements given. */
 export function savedDevice(saved: Saved): MemoryStorage {
   return seedSaves(new MemoryStorage(), saved);
+}
+
+/**
+ * The entry and text of a save record holding these values, as the game writes one: for tests and tools that
+ * set a device up (a page in a browser included, where `seq` above the device's own makes it the newest).
+ */
+export function saveRecordEntry(stores: StoreValues, seq = 1): { key: string; text: string } {
+  return { key: new EntryNames(SAVES.prefix).slot(0), text: encodeRecord({ seq, stores, settled: [] }) };
+}
+
+/** Puts a save record holding these values on a device storage. */
+export function plantSaves(storage: KeyValueStorage, stores: StoreValues, seq = 1): KeyValueStorage {
+  const { key, text } = saveRecordEntry(stores, seq);
+  storage.setItem(key, text);
+  return storage;
 }

@@ -51,7 +51,7 @@ async function main(): Promise<void> {
     services: {
       audio: silent,
       urls: { open() {} },
-      stores: new SavedStores(storage),
+      stores: new SavedStores({ storage, settings: GAME_SETTINGS.saves }),
       ads: new SimulatedAdSdk({ fill: false }),
       images,
       text: manifestText(manifest, FONT_TWINS),

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
+  GAME_SETTINGS,
   readSessionFile,
   SeededRandom,
   SessionPlayback,
@@ -35,15 +36,19 @@ describe('A session recorded at the game’s edge', () => {
       playReplay(d, g.replay);
       const file = saved(recorder.file());
       let again = d;
-      const playback = new SessionPlayback(file, (s) => {
-        again = cloudnock({
-          firstScene: file.firstScene,
-          seed: file.seed,
-          storage: s.storage,
-          adService: s.ads,
-        });
-        return again.game;
-      });
+      const playback = new SessionPlayback(
+        file,
+        (s) => {
+          again = cloudnock({
+            firstScene: file.firstScene,
+            seed: file.seed,
+            storage: s.storage,
+            adService: s.ads,
+          });
+          return again.game;
+        },
+        GAME_SETTINGS.saves,
+      );
       const hashes: string[] = [];
       while (!playback.done) {
         playback.step();

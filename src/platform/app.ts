@@ -1,5 +1,5 @@
 import { CLOUDNOCK_SCENES } from '../scenes';
-import { PROJECT, SavedStores, SeededRandom, SimulatedAdSdk } from '../shell';
+import { PROJECT, SeededRandom, SettledRewards, SimulatedAdSdk } from '../shell';
 import { AdOverlays, BANNER_CSS_HEIGHT } from './ads';
 import { HowlerAudio } from './audio';
 import { Controls } from './controls';
@@ -18,7 +18,8 @@ import { GameSession } from './session';
 import { drawSeed, SessionTools } from './session-tools';
 import { SingleCopy } from './single-copy';
 import { GameStage } from './stage';
-import { DeviceStorage, StorageNotice } from './storage';
+import { PageSaves } from './saves';
+import { StorageNotice } from './storage';
 
 /**
  * Boots the game in the page. Each part owns one thing (see its file); this only makes them and connects them:
@@ -32,7 +33,7 @@ export async function startCloudnock(): Promise<void> {
   const stage = await GameStage.create(fit, page.frame);
 
   const audio = new HowlerAudio();
-  const storage = DeviceStorage.open();
+  const saves = new PageSaves();
   const notice = new StorageNotice(page.frame);
   const sdk = new SimulatedAdSdk(params.ads);
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
@@ -43,8 +44,8 @@ export async function startCloudnock(): Promise<void> {
   });
   const paused = (): boolean => fit.portrait || ads.fullScreen !== null || document.hidden;
   const session = new GameSession({
-    // Given even when there is no localStorage: its every access then fails, and the stores fall back to memory.
-    openStores: () => new SavedStores(storage),
+    // Opened for each new game, on the saves as the device holds them then (both copies).
+    openStores: () => saves.open(),
     paused,
     firstScene: params.scene,
     awaitPlayback: params.replay !== null,
@@ -66,16 +67,22 @@ export async function startCloudnock(): Promise<void> {
     },
     videoSeconds: params.ads.videoSeconds ?? 5,
   });
-  const copies = new SingleCopy({
-    play() {
-      page.showElsewhere(false);
-      session.play();
+  const copies = new SingleCopy(
+    {
+      play() {
+        page.showElsewhere(false);
+        // The durable copy is read again first when another copy may have written to it since.
+        void saves.prepare().then(() => session.play());
+      },
+      stop() {
+        saves.stop();
+        session.giveAway();
+        page.showElsewhere(true);
+      },
     },
-    stop() {
-      session.giveAway();
-      page.showElsewhere(true);
-    },
-  });
+    { owner: saves.launch, storage: saves.local.backing },
+  );
+  saves.guard(copies);
 
   session.onGame((game) =>
     game.onSceneStart((s) => {
@@ -108,7 +115,12 @@ export async function startCloudnock(): Promise<void> {
   const random = seed !== null ? new SeededRandom(seed) : { next: () => Math.random() };
   const loading = new LoadingPhase({
     upload: (source) => stage.upload(source),
-    services: (manifest) => pageServices({ audio, ads: sessions?.ads(sdk) ?? sdk, random }, manifest),
+    // Every reward is paid once whatever happens to the page (SettledRewards); a recording keeps what the rules
+    // were told, so it sits outside.
+    services: (manifest) => {
+      const settled = new SettledRewards(sdk, () => saves);
+      return pageServices({ audio, ads: sessions?.ads(settled) ?? settled, random }, manifest);
+    },
   });
   stage.showLoading(loading.screen.root);
   const loop = new FrameLoop({
@@ -141,7 +153,7 @@ export async function startCloudnock(): Promise<void> {
       fit,
       copies,
       audio,
-      storage,
+      saves,
       notice,
       installer,
       sdk,
@@ -151,7 +163,8 @@ export async function startCloudnock(): Promise<void> {
     });
 
   stage.refit(null);
-  copies.start();
+  // The durable copy is read under the loading screen; only then may this copy take the saves.
+  void saves.prepare().then(() => copies.start());
   loop.start();
   requestPersistentStorage();
   await loading.load();

@@ -9,7 +9,8 @@ import type { ScreenFit } from './screen';
 import type { GameSession } from './session';
 import type { SingleCopy } from './single-copy';
 import type { GameStage } from './stage';
-import { storesSnapshot, type DeviceStorage, type StorageNotice } from './storage';
+import type { PageSaves } from './saves';
+import type { StorageNotice } from './storage';
 
 /** Every part of the page the inspection hook reports on. */
 export interface InspectedPage {
@@ -19,7 +20,7 @@ export interface InspectedPage {
   readonly fit: ScreenFit;
   readonly copies: SingleCopy;
   readonly audio: HowlerAudio;
-  readonly storage: DeviceStorage;
+  readonly saves: PageSaves;
   readonly notice: StorageNotice;
   readonly installer: Installer;
   readonly sdk: SimulatedAdSdk;
@@ -53,8 +54,9 @@ export function inspectPage(p: InspectedPage): void {
         textures: (stage.renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture
           ?.managedTextures?.length,
         sounds: p.audio.loadedSounds,
-        stores: storesSnapshot(p.storage, session.stores),
+        stores: session.stores.values(),
         storageDegraded: session.stores.degraded,
+        saves: { copies: p.copies.mode, durable: p.saves.durableCopy, writerLost: session.stores.writerLost },
         storageNotice: p.notice.visible,
         audio: { channels: p.audio.playingChannels, muted: p.audio.muted },
         updateWaiting: p.installer.updateWaiting,

@@ -100,22 +100,26 @@ export class PagePlayback implements Watched {
     services: PageServices,
     private readonly ended: (report: PlaybackReport) => void,
   ) {
-    this.playback = new SessionPlayback(file, (s) => {
-      const game = new Game({
-        scenes: CLOUDNOCK_SCENES,
-        settings: GAME_SETTINGS,
-        services: {
-          ...services,
-          // The store page the rate button opens is not opened again by a recording.
-          urls: { open: () => {} },
-          stores: new SavedStores(s.storage),
-          ads: s.ads,
-          random: s.random,
-        },
-      });
-      game.start(file.firstScene);
-      return game;
-    });
+    this.playback = new SessionPlayback(
+      file,
+      (s) => {
+        const game = new Game({
+          scenes: CLOUDNOCK_SCENES,
+          settings: GAME_SETTINGS,
+          services: {
+            ...services,
+            // The store page the rate button opens is not opened again by a recording.
+            urls: { open: () => {} },
+            stores: new SavedStores({ storage: s.storage, settings: GAME_SETTINGS.saves }),
+            ads: s.ads,
+            random: s.random,
+          },
+        });
+        game.start(file.firstScene);
+        return game;
+      },
+      GAME_SETTINGS.saves,
+    );
   }
 
   get game(): Game {

@@ -1,16 +1,12 @@
 import type { KeyValueStorage, SavedStores } from '../shell';
 
-const PREFIX = 'cloudnock.';
-
 /**
- * localStorage as the saved stores' backing, one key per store and element (`cloudnock.<store>.<element>`).
- * Remembers which keys the game itself read or wrote, so inspection lists those and touches nothing else. Opening it may itself throw (storage
- * disabled, some private modes): then there is none, and the stores keep everything in memory.
+ * localStorage as the saves' quick copy: written at once, kept across reloads, and by the browser on disk only
+ * some time later. Opening it may itself throw (storage disabled, some private modes): then every access throws
+ * too, and the stores keep everything in memory.
  */
 export class DeviceStorage implements KeyValueStorage {
-  readonly keys = new Set<string>();
-
-  private constructor(private readonly backing: Storage | null) {}
+  private constructor(readonly backing: Storage | null) {}
 
   static open(): DeviceStorage {
     let backing: Storage | null = null;
@@ -26,36 +22,27 @@ export class DeviceStorage implements KeyValueStorage {
     return this.backing !== null;
   }
 
-  getItem(key: string): string | null {
-    this.keys.add(key);
+  private get store(): Storage {
     if (!this.backing) throw new Error('no device storage');
-    return this.backing.getItem(key);
+    return this.backing;
+  }
+
+  getItem(key: string): string | null {
+    return this.store.getItem(key);
   }
 
   setItem(key: string, value: string): void {
-    this.keys.add(key);
-    if (!this.backing) throw new Error('no device storage');
-    this.backing.setItem(key, value);
+    this.store.setItem(key, value);
   }
-}
 
-/** Every store element the game touched, as the stores hold it now (memory included). */
-export function storesSnapshot(
-  storage: DeviceStorage,
-  stores: SavedStores,
-): Record<string, Record<string, number>> {
-  const out: Record<string, Record<string, number>> = {};
-  for (const key of [...storage.keys].sort()) {
-    if (!key.startsWith(PREFIX)) continue;
-    const rest = key.slice(PREFIX.length);
-    const dot = rest.indexOf('.');
-    if (dot <= 0) continue;
-    const store = rest.slice(0, dot);
-    const element = rest.slice(dot + 1);
-    const value = stores.read(store, element);
-    if (value !== undefined) (out[store] ??= {})[element] = value;
+  removeItem(key: string): void {
+    this.store.removeItem(key);
   }
-  return out;
+
+  keys(): string[] {
+    const s = this.store;
+    return Array.from({ length: s.length }, (_, i) => s.key(i)).filter((k): k is string => k !== null);
+  }
 }
 
 /** A small note in a corner, shown once when progress cannot be kept, fading after a while. */

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, storageKey, type KeyValueStorage, type SimulatedAdOptions } from '../../src/shell';
-import { cloudnock, SAVED, savedDevice } from '../../headless';
+import {
+  MemoryStorage,
+  storageKey,
+  type HeadlessDriver,
+  type KeyValueStorage,
+  type SimulatedAdOptions,
+} from '../../src/shell';
+import { cloudnock, plantSaves, SAVED, savedDevice } from '../../headless';
 import { goldens, type Golden } from './golden/golden';
 import { replayHashes } from './hashes';
 import { storedValues, type Setup } from './session';
@@ -8,6 +14,20 @@ import { storedValues, type Setup } from './session';
 const golden = (name: string): Golden => goldens().find((g) => g.name === name)!.golden;
 const device = (stored: Setup['stored']): MemoryStorage => savedDevice(stored);
 const PLAYED = { coins: '45', level: '12', bucket: '2', music: '1' };
+const coins = (d: HeadlessDriver) => d.stored('coinstorage', 'coingroup');
+const bucket = (d: HeadlessDriver) => d.stored('bucketstorage', 'bucketgroup');
+const byKey = (a: { key: string }, b: { key: string }) => a.key.localeCompare(b.key);
+/** The entries kept aside on a device, as the game wrote them. */
+const keptAside = (s: MemoryStorage) =>
+  s
+    .keys()
+    .filter((k) => k.startsWith('cloudnock.backup.'))
+    .map((k) => JSON.parse(s.getItem(k)!) as { key: string; text: string })
+    .sort(byKey);
+const tapOn = (d: HeadlessDriver, o: string) => {
+  const c = d.centreOf(o);
+  return d.tap(c.x, c.y);
+};
 const raw = (s: MemoryStorage) =>
   Object.fromEntries(Object.entries(SAVED).map(([n, [st, el]]) => [n, s.getItem(storageKey(st, el))]));
 
@@ -24,6 +44,8 @@ function faulty(under: MemoryStorage, o: { read?: boolean; writesBeforeFull?: nu
         throw new DOMException('full', 'QuotaExceededError');
       under.setItem(key, value);
     },
+    removeItem: (key) => under.removeItem(key),
+    keys: () => under.keys(),
   };
 }
 
@@ -74,22 +96,104 @@ describe('Faults: device storage', () => {
     expect([storedValues(d), d.stores.degraded]).toEqual([g.end.stored, true]);
   });
 
-  // None of these can be earned: the menu treats them as missing, writes its defaults over them, and the
-  // game then plays as on a fresh install. A level of -5 used to give a negative arrow allowance that never
-  // counted down to 0, so the level never ended.
-  it.each(['abc', 'NaN', '-5', '1e309', '2.5', '1e300', ''])(
-    'every saved element holding %j: repaired to the defaults, then the first level plays as on a fresh install',
+  // None of these is what the game writes: each is kept aside, the menu writes its default, and the game then
+  // plays as on a fresh install. "1e3", "0x10" and " 12 " used to be read as numbers.
+  it.each(['abc', 'NaN', '1e309', '2.5', '1e300', '', '1e3', '0x10', ' 12 '])(
+    'every saved element holding %j: kept aside, the defaults saved, then the first level plays as on a fresh install',
     (garbage) => {
       const g = golden('first-level');
       const under = device({ coins: garbage, level: garbage, bucket: garbage, music: garbage });
       const { d, hashes } = roadOn(g, under);
       expect(hashes).toEqual(g.hashes);
       expect(storedValues(d)).toEqual(g.end.stored);
-      expect(raw(under)).toEqual(
-        Object.fromEntries(Object.entries(g.end.stored).map(([k, v]) => [k, String(v)])),
+      // What the device holds, as the next launch reads it, and the texts it could not read, none lost.
+      expect(storedValues(cloudnock({ storage: under }))).toEqual(g.end.stored);
+      expect(keptAside(under)).toEqual(
+        Object.values(SAVED)
+          .map(([st, el]) => ({ key: storageKey(st, el), text: garbage }))
+          .sort(byKey),
       );
     },
   );
+
+  it.each([
+    ['0', 'Level 1'],
+    ['-3', 'Level 1'],
+    ['12', 'Level 12'],
+  ])('a saved level of %j is played as %j', (level, label) => {
+    const d = cloudnock({ firstScene: 'SubMenu', storage: device({ ...PLAYED, level }) }).step(2);
+    expect(d.one('lbl_level').textValue).toBe(label);
+  });
+
+  it('a balance of 9007199254740990 plus a reward stays at the largest whole number, and reads back as it', () => {
+    const storage = device({ ...PLAYED, coins: '9007199254740990' });
+    const d = cloudnock({ storage, ads: { loadSeconds: 0, videoSeconds: 1 } }).step(2);
+    tapOn(d, 'button_watchad');
+    tapOn(d, 'button_yes');
+    d.seconds(2);
+    expect(coins(d)).toBe(Number.MAX_SAFE_INTEGER);
+    expect(coins(cloudnock({ storage }))).toBe(Number.MAX_SAFE_INTEGER);
+  });
+
+  // The purchase writes the balance, then the bucket: either write failing used to leave the other saved.
+  it.each([0, 1])(
+    'a purchase with device write %i after the release failing: a reload finds coins and bucket both as before or both as after',
+    (failing) => {
+      const under = plantSaves(new MemoryStorage(), {
+        coinstorage: { coingroup: 30 },
+        levelparams: { currentlevel: 4 },
+        bucketstorage: { bucketgroup: 2 },
+        musiconoff: { music: 0 },
+      }) as MemoryStorage;
+      let writes = -1;
+      const storage: KeyValueStorage = {
+        ...faulty(under, {}),
+        setItem(key, value) {
+          if (writes >= 0 && writes++ === failing) throw new DOMException('full', 'QuotaExceededError');
+          under.setItem(key, value);
+        },
+      };
+      const d = cloudnock({ firstScene: 'ShopScene', storage }).step(2);
+      tapOn(d, 'button_coin10');
+      d.step();
+      const yes = d.centreOf('button_yes');
+      d.down(yes.x, yes.y).step();
+      writes = 0;
+      d.up(yes.x, yes.y).step();
+      expect([coins(d), bucket(d)]).toEqual([20, 5]);
+      const reloaded = cloudnock({ storage: under });
+      expect([
+        [30, 2],
+        [20, 5],
+      ]).toContainEqual([coins(reloaded), bucket(reloaded)]);
+      // A write refused is made again in the next frame.
+      d.step();
+      const later = cloudnock({ storage: under });
+      expect([coins(later), bucket(later)]).toEqual([20, 5]);
+    },
+  );
+
+  it('a reward earned and the page reloaded before the menu paid it: paid once, at the next start', () => {
+    const storage = device({ ...PLAYED, coins: '7' });
+    const d = cloudnock({ storage, ads: { loadSeconds: 0, videoSeconds: 1, autoFinish: false } }).step(2);
+    tapOn(d, 'button_watchad');
+    tapOn(d, 'button_yes');
+    // The video ends between two frames, and the page goes before the next one.
+    d.ads.finish(true);
+    const next = cloudnock({ storage }).step(60);
+    expect([coins(next), next.one('lbl_coins').textValue]).toEqual([9, '9']);
+    expect(coins(cloudnock({ storage }).step(60))).toBe(9);
+  });
+
+  it('a reward the menu paid is not paid again by the next start', () => {
+    const storage = device({ ...PLAYED, coins: '7' });
+    const d = cloudnock({ storage, ads: { loadSeconds: 0, videoSeconds: 1 } }).step(2);
+    tapOn(d, 'button_watchad');
+    tapOn(d, 'button_yes');
+    d.seconds(2);
+    expect(coins(d)).toBe(9);
+    expect(coins(cloudnock({ storage }).step(60))).toBe(9);
+  });
 });
 
 /** The menu of a device with 7 coins, after its first frame, with the ad network set as told. */
@@ -97,11 +201,6 @@ const menu = (ads: SimulatedAdOptions) => {
   const d = cloudnock({ storage: device({ coins: '7', level: '3', bucket: '0', music: '0' }), ads });
   return d.step();
 };
-const tapOn = (d: ReturnType<typeof menu>, o: string) => {
-  const c = d.centreOf(o);
-  return d.tap(c.x, c.y);
-};
-const coins = (d: ReturnType<typeof menu>) => d.stored('coinstorage', 'coingroup');
 
 /** Shoots every arrow of the level from the archer, then waits for the result screen. */
 const playOut = (d: ReturnType<typeof menu>) => {

@@ -33,7 +33,7 @@ function session(firstScene: string | null = null, awaitPlayback = false) {
   const state = { paused: false };
   const s = new GameSession({
     openStores: () => {
-      opened.push(new SavedStores(new MemoryStorage()));
+      opened.push(new SavedStores({ storage: new MemoryStorage() }));
       return opened[opened.length - 1];
     },
     paused: () => state.paused,

@@ -1,2 +1,3 @@
 export * from './contract';
+export * from './settled-rewards';
 export * from './simulated-sdk';

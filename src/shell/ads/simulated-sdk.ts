@@ -1,4 +1,5 @@
 import type { AdService, AdUnits } from './contract';
+import type { RewardSource } from './settled-rewards';
 
 export type AdCall = { readonly method: keyof AdService; readonly args: readonly unknown[] };
 
@@ -23,7 +24,7 @@ type Pending = { kind: 'interstitial' | 'video'; remaining: number } | null;
  * Our stand-in for the mobile ad SDK: the same contract, with latency, fill and outcome under control.
  * Time moves only through `update(dt)`, so it is as deterministic as the rest of the core.
  */
-export class SimulatedAdSdk implements AdService {
+export class SimulatedAdSdk implements AdService, RewardSource {
   readonly calls: AdCall[] = [];
   testMode: boolean | null = null;
   bannerUnits: AdUnits | null = null;
@@ -37,6 +38,7 @@ export class SimulatedAdSdk implements AdService {
   private videoLoad = -1;
   private showClock: Pending = null;
   private readonly listeners: ((event: 'show' | 'close', kind: 'interstitial' | 'video') => void)[] = [];
+  private readonly rewardListeners: (() => void)[] = [];
 
   constructor(private options: SimulatedAdOptions = {}) {}
 
@@ -46,6 +48,10 @@ export class SimulatedAdSdk implements AdService {
 
   onFullScreen(listener: (event: 'show' | 'close', kind: 'interstitial' | 'video') => void): void {
     this.listeners.push(listener);
+  }
+
+  onRewardEarned(listener: () => void): void {
+    this.rewardListeners.push(listener);
   }
 
   private get o(): Required<SimulatedAdOptions> {
@@ -130,7 +136,10 @@ export class SimulatedAdSdk implements AdService {
   finish(watchedToEnd: boolean): void {
     const kind = this.showing;
     if (!kind) return;
-    if (kind === 'video' && watchedToEnd && this.o.videoOutcome === 'reward') this.rewardReceived = true;
+    if (kind === 'video' && watchedToEnd && this.o.videoOutcome === 'reward') {
+      this.rewardReceived = true;
+      for (const l of this.rewardListeners) l();
+    }
     this.showing = null;
     this.showClock = null;
     for (const l of this.listeners) l('close', kind);

@@ -1,5 +1,6 @@
 import type { GameSettings } from '../runtime';
 import { GLOBALS } from './globals';
+import { SAVES } from './saved-stores';
 
 /** Project settings of the game. */
 export const PROJECT = {
@@ -32,4 +33,5 @@ export const GAME_SETTINGS: GameSettings = {
   height: PROJECT.height,
   maxStep: PROJECT.maxStep,
   globals: GLOBALS,
+  saves: SAVES,
 };

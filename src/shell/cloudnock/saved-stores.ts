@@ -1,13 +1,33 @@
+import { EntryNames, type SaveSettings, type StoreRegistry } from '../stores';
+
+const MAX = Number.MAX_SAFE_INTEGER;
+
 /**
- * The four saved stores, one numeric element each, with their first-run defaults. The menu's first rules write
- * a default only where the element does not exist yet.
+ * The four saved stores, one numeric element each, with their first-run defaults and what each may hold. The
+ * menu's first rules write a default only where the element does not exist yet. Counts never go below 0 (a
+ * level below 1) and stop at the largest whole number a double holds exactly; the music switch keeps any
+ * whole number, since the menu plays on 0, shows the switch off on 1 and does neither on anything else.
  */
 export const STORES = {
-  coinstorage: { coingroup: 0 },
-  levelparams: { currentlevel: 1 },
-  bucketstorage: { bucketgroup: 0 },
-  musiconoff: { music: 0 },
-} as const;
+  coinstorage: { coingroup: { default: 0, min: 0, max: MAX } },
+  levelparams: { currentlevel: { default: 1, min: 1, max: MAX } },
+  bucketstorage: { bucketgroup: { default: 0, min: 0, max: MAX } },
+  musiconoff: { music: { default: 0, min: -MAX, max: MAX } },
+} as const satisfies StoreRegistry;
 
 /** Of each saved store, the names of its elements. */
 export type StoreElements = { readonly [S in keyof typeof STORES]: keyof (typeof STORES)[S] & string };
+
+/** Coins a watched rewarded video pays (the menu's rule 45, or the saves at the next start if it could not). */
+export const REWARD_COINS = 2;
+
+export const SAVES: SaveSettings = {
+  prefix: 'cloudnock.',
+  stores: STORES,
+  reward: { store: 'coinstorage', element: 'coingroup', amount: REWARD_COINS },
+};
+
+/** An element's entry in the layout before the save record: read once, migrated, then removed. */
+export function storageKey(store: string, element: string): string {
+  return new EntryNames(SAVES.prefix).legacy(store, element);
+}

@@ -1,4 +1,4 @@
-import { SimulatedAdSdk, type AdService, type SimulatedAdOptions } from '../ads';
+import { SettledRewards, SimulatedAdSdk, type AdService, type SimulatedAdOptions } from '../ads';
 import type { Instance, Size } from '../instances';
 import { Game, type GameSettings, type ImageInfo, type SceneDef, SeededRandom } from '../runtime';
 import { RecordingAudio, RecordingUrlOpener } from './recording';
@@ -17,6 +17,12 @@ export interface HeadlessOptions {
   readonly fontTwins?: Readonly<Record<string, string>>;
   /** Device storage; a fresh in-memory one when absent, none at all when null. */
   readonly storage?: KeyValueStorage | null;
+  /** Further copies of the saves beside `storage` (a durable one, as the page keeps). */
+  readonly mirrors?: readonly KeyValueStorage[];
+  /** This launch's name, unique on the device (the ids of the rewards it earns). */
+  readonly launch?: string;
+  /** Asked before every commit of the saves: false once another copy took them over. */
+  readonly mayWrite?: () => boolean;
   readonly ads?: SimulatedAdSdk | SimulatedAdOptions;
   /** The ad service the game is given instead of `ads` (which then idles): a played-back session's log. */
   readonly adService?: AdService;
@@ -40,7 +46,13 @@ export class HeadlessDriver {
   constructor(o: HeadlessOptions) {
     this.dt = o.dt ?? 1 / 60;
     this.storage = o.storage === undefined ? new MemoryStorage() : o.storage;
-    this.stores = new SavedStores(this.storage);
+    this.stores = new SavedStores({
+      storage: this.storage,
+      mirrors: o.mirrors,
+      settings: o.settings.saves,
+      launch: o.launch,
+      mayWrite: o.mayWrite,
+    });
     this.ads = o.ads instanceof SimulatedAdSdk ? o.ads : new SimulatedAdSdk(o.ads ?? {});
     this.random = new SeededRandom(o.seed ?? 1);
     const images: ImageInfo = isImageInfo(o.images) ? o.images : tableImages(o.images);
@@ -51,7 +63,7 @@ export class HeadlessDriver {
         audio: this.audio,
         urls: this.urls,
         stores: this.stores,
-        ads: o.adService ?? this.ads,
+        ads: o.adService ?? new SettledRewards(this.ads, () => this.stores),
         images,
         text: new MetricsTextMeasurer(o.fonts ?? { default: FIXTURE_FONT }, o.fontTwins),
         random: this.random,

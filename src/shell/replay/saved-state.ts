@@ -1,6 +1,6 @@
 import { stateHash } from '../driver';
 import type { Game } from '../runtime';
-import { MemoryStorage, SavedStores } from '../stores';
+import { MemoryStorage, SavedStores, type SaveSettings } from '../stores';
 import type { StoresState } from './session-file';
 
 /** The saved elements a game knows, by store: a registry whose values (the defaults) are not needed here. */
@@ -17,15 +17,17 @@ export function readStores(stores: SavedStores, registry: SavedRegistry): Stores
 }
 
 /**
- * A device that holds the state given, written through the saved stores themselves, so it is laid out as the
- * stores lay out whatever they keep. A null element is left missing, as on a fresh install.
+ * A device that holds the state given, written through the saved stores themselves (with the game's settings),
+ * so it is laid out as the stores lay out whatever they keep. A null element is left missing, as on a fresh
+ * install.
  */
-export function plantedStorage(state: StoresState): MemoryStorage {
+export function plantedStorage(state: StoresState, saves?: SaveSettings): MemoryStorage {
   const storage = new MemoryStorage();
-  const stores = new SavedStores(storage);
+  const stores = new SavedStores({ storage, settings: saves });
   for (const [store, elements] of Object.entries(state))
     for (const [element, value] of Object.entries(elements))
       if (value !== null) stores.write(store, element, value);
+  stores.commit();
   return storage;
 }
 

@@ -1,6 +1,6 @@
 import { snapshot } from '../driver';
 import { SeededRandom, type Game } from '../runtime';
-import type { MemoryStorage } from '../stores';
+import type { MemoryStorage, SaveSettings } from '../stores';
 import { plantedStorage, sessionHash } from './saved-state';
 import { LoggedAds, type AdsOutOfStep } from './session-ads';
 import type { SessionEvent, SessionFile, StateCheck } from './session-file';
@@ -53,14 +53,18 @@ export class SessionPlayback {
   private firstDifference: { recorded: StateCheck; replayed: StateCheck } | null = null;
   private readonly checked: { recorded: StateCheck; replayed: StateCheck }[] = [];
 
-  /** `build` makes the game, started at the file's first scene, on the services given. */
+  /**
+   * `build` makes the game, started at the file's first scene, on the services given; `saves` are the game's
+   * save settings, so the device planted is laid out as the game reads it.
+   */
   constructor(
     readonly file: SessionFile,
     build: (services: PlaybackServices) => Game,
+    saves?: SaveSettings,
   ) {
     this.services = {
       random: new SeededRandom(file.seed),
-      storage: plantedStorage(file.stores),
+      storage: plantedStorage(file.stores, saves),
       ads: new LoggedAds(file.ads.answers),
     };
     this.game = build(this.services);

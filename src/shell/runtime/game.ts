@@ -1,4 +1,5 @@
 import type { InstanceEnv } from '../instances';
+import type { SaveSettings } from '../stores';
 import { TouchInput, type TouchListener } from './touch-input';
 import type { SceneDef } from './objects';
 import { SceneRuntime } from './scene-runtime';
@@ -14,6 +15,8 @@ export interface GameSettings {
   readonly maxStep: number;
   /** The global variables with their declared defaults. */
   readonly globals: Readonly<Record<string, Value>>;
+  /** Where and how the saved stores keep their values on the device. */
+  readonly saves?: SaveSettings;
 }
 
 /** Everything that reaches a game from outside between frames, as it arrives: what a session recorder keeps. */
@@ -113,6 +116,9 @@ export class Game {
     const step = Math.min(Math.max(dt, 0), this.maxStep);
     this.input.beginFrame();
     scene.runRules(step);
+    // Every write of the frame's rules goes to the device together, or none of them: a purchase's two writes
+    // never land apart, and the level end's write repeated every frame reaches the device only when it changes.
+    this.services.stores.commit();
     this.backSignal = false;
     scene.advance(step);
     this.frames++;

@@ -1,84 +1,198 @@
-/** The part of localStorage the saved stores use; anything with these two methods will do. */
-export interface KeyValueStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+import { DeviceCopy } from './device-copy';
+import { EntryNames } from './entry-names';
+import type { KeyValueStorage } from './key-value-storage';
+import { encodeRecord, type StoreValues } from './save-record';
+import { parseWhole, ruleOf, withinRule, type StoreRegistry } from './value-rules';
+
+/** What a project tells the saves: where its entries live, its stores and their rules, what a reward pays. */
+export interface SaveSettings {
+  /** Every entry's name starts with it. */
+  readonly prefix: string;
+  readonly stores: StoreRegistry;
+  /** What one rewarded video pays: credited at the next start to a reward no rule paid. */
+  readonly reward?: { readonly store: string; readonly element: string; readonly amount: number };
 }
 
-export class MemoryStorage implements KeyValueStorage {
-  readonly data = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.data.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.data.set(key, value);
-  }
+export interface SavedStoresOptions {
+  /** The device's quick copy (localStorage); null where there is none. */
+  readonly storage: KeyValueStorage | null;
+  /** Copies written beside it and read with it at start, such as the page's durable one. */
+  readonly mirrors?: readonly KeyValueStorage[];
+  readonly settings?: SaveSettings;
+  /** This launch's name, unique on the device: it makes the ids of the rewards it earns. */
+  readonly launch?: string;
+  /** Asked before every commit: false once another copy of the game has taken over the saves. */
+  readonly mayWrite?: () => boolean;
 }
 
-/** One documented key per store and element. */
-export function storageKey(store: string, element: string): string {
-  return `cloudnock.${store}.${element}`;
-}
+const PLAIN: SaveSettings = { prefix: 'saves.', stores: {} };
+/** Settled rewards a record remembers: enough for the entries that can outlive their payment. */
+const SETTLED_KEPT = 64;
 
 /**
- * Named stores of numeric elements, kept in device storage. Every value written is also kept in memory, so a
- * storage that refuses writes (private mode, quota) never loses what the game was given during the run.
+ * Named stores of whole numbers. The rules read and write them in memory, so a write is visible at once; once
+ * the frame's rules have run, `commit` puts every change of the frame on the device as one record, or none of
+ * it. Each copy on the device keeps its previous good record beside the newest, and the newest readable record
+ * of all copies wins at start. A storage that refuses writes never loses what the game was given during the run.
  */
 export class SavedStores {
-  private readonly memory = new Map<string, number>();
-  /** Keys whose device value could not be read: what is there may be real progress, so it is never overwritten. */
-  private readonly unreadable = new Set<string>();
-  private failed = false;
+  private readonly memory: StoreValues = {};
+  private readonly settings: SaveSettings;
+  private readonly names: EntryNames;
+  private readonly copies: DeviceCopy[];
+  private seq = 0;
+  private settled: string[] = [];
+  private record = '';
+  /** Whether the values moved on since the last record was made. */
+  private changed = false;
+  private lost = false;
+  private earned = 0;
 
-  constructor(private readonly backing: KeyValueStorage | null) {
-    if (!backing) this.failed = true;
+  constructor(private readonly o: SavedStoresOptions) {
+    this.settings = o.settings ?? PLAIN;
+    this.names = new EntryNames(this.settings.prefix);
+    const storages = [o.storage, ...(o.mirrors ?? [])].filter((s): s is KeyValueStorage => s !== null);
+    this.copies = storages.map((s) => new DeviceCopy(s, this.names));
+    this.open();
   }
 
-  /** True once the device storage was missing or threw: progress then lives only as long as the page. */
+  /** True while progress cannot be kept: no device storage, none readable, or none took the latest commit. */
   get degraded(): boolean {
-    return this.failed;
+    const readable = this.copies.filter((c) => c.readable);
+    return readable.length === 0 || !readable.some((c) => c.current);
+  }
+
+  /** True once another copy of the game took the saves over: this one has written nothing since. */
+  get writerLost(): boolean {
+    return this.lost;
   }
 
   exists(store: string, element: string): boolean {
     return this.read(store, element) !== undefined;
   }
 
-  /**
-   * The stored number, or undefined when the element was never written. Every saved value is a whole count from
-   * 0 up, so anything else (damaged or edited storage: "abc", "NaN", "1e309", "-5", "2.5") counts as missing, and
-   * the menu's first-run set-up writes its default again. A negative or fractional count cannot be earned, and
-   * the scenes' arithmetic needs whole numbers: a level's arrow allowance drawn from level -5 or 2.3 would never
-   * count down to exactly 0, and the level would never end.
-   */
+  /** The value, or undefined when the element was never written. */
   read(store: string, element: string): number | undefined {
-    const key = storageKey(store, element);
-    const cached = this.memory.get(key);
-    if (cached !== undefined) return cached;
-    if (!this.backing) return undefined;
-    let raw: string | null;
-    try {
-      raw = this.backing.getItem(key);
-    } catch {
-      this.failed = true;
-      this.unreadable.add(key);
-      return undefined;
-    }
-    if (raw === null || raw.trim() === '') return undefined;
-    const n = Number(raw);
-    if (!Number.isSafeInteger(n) || n < 0) return undefined;
-    this.memory.set(key, n);
-    return n;
+    return this.memory[store]?.[element];
   }
 
+  /** Held in memory at once, brought within the element's rule; on the device with the frame's commit. */
   write(store: string, element: string, value: number): void {
-    const key = storageKey(store, element);
-    this.memory.set(key, value);
-    // A value that could not be read stays as it is on the device: the defaults and whatever this run earns on
-    // top of them must not replace a balance or a level that a later run may read again.
-    if (!this.backing || this.unreadable.has(key)) return;
-    try {
-      this.backing.setItem(key, String(value));
-    } catch {
-      this.failed = true;
+    const v = withinRule(ruleOf(this.settings.stores, store, element), value);
+    if (v === undefined || this.memory[store]?.[element] === v) return;
+    (this.memory[store] ??= {})[element] = v;
+    this.changed = true;
+  }
+
+  /** Every value held now, as a plain copy. */
+  values(): StoreValues {
+    return structuredClone(this.memory);
+  }
+
+  /**
+   * Puts the values on the device as one record, if they changed (a value written again unchanged makes
+   * none), to every copy that does not hold them yet: a copy that refused the last one is tried again.
+   */
+  commit(): void {
+    if (this.lost) return;
+    if (!this.changed && this.copies.every((c) => c.current || !c.readable)) return;
+    if (this.o.mayWrite && !this.o.mayWrite()) {
+      this.lost = true;
+      return;
+    }
+    if (this.changed) {
+      this.changed = false;
+      this.record = encodeRecord({ seq: ++this.seq, stores: this.memory, settled: this.settled });
+      for (const c of this.copies) c.current = false;
+    }
+    for (const c of this.copies) if (!c.current) c.write(this.record);
+  }
+
+  /**
+   * A rewarded video was watched to its end: kept on the device at once as a pending reward, by any copy of
+   * the game, writer or not, under a name of its own. Returns its id for `rewardPaid`.
+   */
+  rewardEarned(): string {
+    const id = `${this.o.launch ?? 'run'}.${++this.earned}`;
+    for (const c of this.copies) {
+      try {
+        // The entry's name is the reward; what it pays is the game's, read at the credit.
+        c.storage.setItem(this.names.reward(id), 'earned');
+      } catch {
+        // Paid by the rules all the same if they see it in this run; only a reload before then loses it.
+      }
+    }
+    return id;
+  }
+
+  /** The rules paid the reward: the frame's record says so, and each copy then drops the pending entry. */
+  rewardPaid(id: string): void {
+    if (this.settled.includes(id)) return;
+    this.settle(id);
+  }
+
+  private settle(id: string): void {
+    this.settled = [...this.settled, id].slice(-SETTLED_KEPT);
+    this.changed = true;
+    for (const c of this.copies) c.removeAfterWrite(this.names.reward(id));
+  }
+
+  /**
+   * Start: the newest good record of all copies, or else the stores of the layout before the record, which
+   * are migrated into one (and then removed); every text that cannot be read is kept aside first; rewards left
+   * pending are credited. Whatever that changed is committed before the first frame.
+   */
+  private open(): void {
+    const readable = this.copies.filter((c) => c.readable);
+    const newest = readable.map((c) => c.newest).reduce((a, b) => (b && (!a || b.seq > a.seq) ? b : a), null);
+    for (const c of readable) if (!c.unreadable.every((u) => c.keepAside(u, this.names))) c.readable = false;
+    // A copy behind the newest (its last write failed, or it is new) takes the next record, so the values
+    // read here do not live on in one copy only.
+    if (readable.some((c) => (c.newest?.seq ?? 0) < (newest?.seq ?? 0))) this.changed = true;
+    if (newest) {
+      this.seq = newest.seq;
+      this.settled = [...newest.settled];
+      for (const [store, elements] of Object.entries(newest.stores))
+        for (const [element, value] of Object.entries(elements)) this.load(store, element, value);
+    } else this.migrate(readable);
+    this.creditPending(readable);
+    if (this.changed) this.commit();
+  }
+
+  private load(store: string, element: string, value: number): void {
+    const v = withinRule(ruleOf(this.settings.stores, store, element), value);
+    if (v !== undefined) (this.memory[store] ??= {})[element] = v;
+  }
+
+  private migrate(readable: DeviceCopy[]): void {
+    for (const [store, elements] of Object.entries(this.settings.stores))
+      for (const element of Object.keys(elements)) {
+        const key = this.names.legacy(store, element);
+        const holder = readable.find((c) => c.get(key) !== null);
+        if (!holder) continue;
+        const text = holder.get(key)!;
+        const v = parseWhole(ruleOf(this.settings.stores, store, element), text);
+        if (v === undefined && !holder.keepAside({ key, text }, this.names)) continue;
+        if (v !== undefined) (this.memory[store] ??= {})[element] = v;
+        this.changed = true;
+        holder.removeAfterWrite(key);
+      }
+  }
+
+  private creditPending(readable: DeviceCopy[]): void {
+    const reward = this.settings.reward;
+    if (!reward) return;
+    const ids = new Set(readable.flatMap((c) => c.keys().map((k) => this.names.rewardId(k) ?? '')));
+    ids.delete('');
+    for (const id of [...ids].sort()) {
+      if (this.settled.includes(id)) {
+        for (const c of readable) c.remove(this.names.reward(id));
+        continue;
+      }
+      const { store, element, amount } = reward;
+      const rule = ruleOf(this.settings.stores, store, element);
+      this.write(store, element, (this.read(store, element) ?? rule.default) + amount);
+      this.settle(id);
     }
   }
 }

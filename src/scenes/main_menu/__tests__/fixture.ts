@@ -1,5 +1,5 @@
-import { MemoryStorage, storageKey, type SimulatedAdOptions } from '../../../shell';
-import { cloudnock } from '../../../../headless';
+import { MemoryStorage, type SimulatedAdOptions, type StoreValues } from '../../../shell';
+import { cloudnock, plantSaves } from '../../../../headless';
 
 /** Device storage that counts the game's writes. */
 export class CountingStorage extends MemoryStorage {
@@ -17,16 +17,19 @@ export interface Saved {
   music?: number;
 }
 
-/** A device holding these saved values; a store left out is missing, as on a fresh install. */
+/** A device holding these saved values in a save record; a store left out is missing, as on a fresh install. */
 export function device(saved: Saved = {}): CountingStorage {
   const s = new CountingStorage();
+  const stores: StoreValues = {};
   const put = (store: string, element: string, v: number | undefined) => {
-    if (v !== undefined) s.data.set(storageKey(store, element), String(v));
+    if (v !== undefined) stores[store] = { [element]: v };
   };
   put('coinstorage', 'coingroup', saved.coins);
   put('levelparams', 'currentlevel', saved.level);
   put('bucketstorage', 'bucketgroup', saved.bucket);
   put('musiconoff', 'music', saved.music);
+  if (Object.keys(stores).length > 0) plantSaves(s, stores);
+  s.writes = 0;
   return s;
 }
 

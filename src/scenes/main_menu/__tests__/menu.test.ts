@@ -83,7 +83,8 @@ describe('MainMenu: the music switch', () => {
     d.move(1000, 680).step();
     expect(d.one('button_music').opacity).toBe(255);
     d.up(1000, 680).step(2);
-    expect([animation(d), playing(d), storage.writes]).toEqual([0, true, 4]);
+    // The one write is the first frame's defaults, saved together.
+    expect([animation(d), playing(d), storage.writes]).toEqual([0, true, 1]);
   });
 
   it('from a stored 7, the first release silences (already silent) and the second starts the tune', () => {

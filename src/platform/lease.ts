@@ -1,0 +1,69 @@
+const KEY = 'cloudnock.lease';
+/** How long a lease holds without renewal: a copy that crashed frees the saves after this. */
+export const LEASE_MS = 4000;
+/** How often the holder renews it. */
+export const RENEW_MS = 1000;
+
+type Held = { readonly owner: string; readonly until: number };
+
+/**
+ * The right to write the saves, as an entry in localStorage: where Web Locks or BroadcastChannel are missing,
+ * the copies of the game agree through it. The holder renews it every second and reads it again before every
+ * commit; a copy that finds another's name in it has been taken over and writes nothing more.
+ */
+export class Lease {
+  constructor(
+    private readonly storage: Storage,
+    readonly owner: string,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  private read(): Held | null {
+    try {
+      const held = JSON.parse(this.storage.getItem(KEY) ?? 'null') as Held | null;
+      return held && typeof held.owner === 'string' && typeof held.until === 'number' ? held : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Whether this copy holds it now. */
+  get mine(): boolean {
+    return this.read()?.owner === this.owner;
+  }
+
+  /** Held by another copy that renewed it lately: the time it runs out, else null. */
+  heldElsewhereUntil(): number | null {
+    const held = this.read();
+    return held && held.owner !== this.owner && held.until > this.now() ? held.until : null;
+  }
+
+  /** Takes it, over another copy's too. */
+  take(): void {
+    this.write();
+  }
+
+  /** Renews it while it is this copy's; false once another copy has taken it. */
+  renew(): boolean {
+    if (!this.mine) return false;
+    this.write();
+    return true;
+  }
+
+  /** Gives it up (the page is going away), so the next copy need not wait for it to run out. */
+  release(): void {
+    try {
+      if (this.mine) this.storage.removeItem(KEY);
+    } catch {
+      // It runs out by itself.
+    }
+  }
+
+  private write(): void {
+    try {
+      this.storage.setItem(KEY, JSON.stringify({ owner: this.owner, until: this.now() + LEASE_MS }));
+    } catch {
+      // Storage that refuses writes keeps no saves either: nothing to guard.
+    }
+  }
+}

@@ -1,0 +1,92 @@
+import { SAVES, SavedStores, type RewardBook } from '../shell';
+import { DurableCopy } from './durable-copy';
+import type { SingleCopy } from './single-copy';
+import { DeviceStorage } from './storage';
+
+/**
+ * The page's saves: localStorage as the quick copy, IndexedDB as the durable one beside it, this page's name
+ * among the copies of the game, and the stores of the game that plays now. The stores read both copies when
+ * they open, so the durable one is read in full first, under the loading screen, and again before this copy
+ * takes the saves over from another.
+ */
+export class PageSaves implements RewardBook {
+  readonly local = DeviceStorage.open();
+  /** Unique to this page: it names the rewards it earns, and holds the lease where there is one. */
+  readonly launch = newLaunchName();
+  private durable: DurableCopy | null = null;
+  private first: Promise<void> | null = null;
+  private read = false;
+  /** Whether the durable copy was read since the last stores were opened. */
+  private fresh = false;
+  private copies: SingleCopy | null = null;
+  private current: SavedStores | null = null;
+
+  /** The copies' arbiter, asked before every commit. */
+  guard(copies: SingleCopy): void {
+    this.copies = copies;
+  }
+
+  /** Reads the durable copy, or again if stores were opened on it since: call before `open`. */
+  async prepare(): Promise<void> {
+    if (!this.first) {
+      this.first = DurableCopy.open().then((copy) => {
+        this.durable = copy;
+        this.read = true;
+        this.fresh = true;
+      });
+      return this.first;
+    }
+    await this.first;
+    if (!this.fresh) await this.durable?.reload();
+    this.fresh = true;
+  }
+
+  /**
+   * Stores on the saves as the device holds them now; rewards left pending are credited here. Before the
+   * durable copy was read there are none yet: the stores then hold nothing and write nothing.
+   */
+  open(): SavedStores {
+    if (!this.read) return new SavedStores({ storage: null });
+    this.fresh = false;
+    this.current = new SavedStores({
+      storage: this.local,
+      mirrors: this.durable ? [this.durable] : [],
+      settings: SAVES,
+      launch: this.launch,
+      mayWrite: () => this.copies?.mayWrite() ?? false,
+    });
+    return this.current;
+  }
+
+  /** Another copy writes from now on: this one's durable writes still queued are dropped. */
+  stop(): void {
+    this.durable?.stop();
+  }
+
+  get durableCopy(): boolean {
+    return this.durable !== null;
+  }
+
+  /** Rewards go to the stores of the game now (or last) played; none is earned before the first. */
+  rewardEarned(): string {
+    return this.stores().rewardEarned();
+  }
+
+  rewardPaid(id: string): void {
+    this.stores().rewardPaid(id);
+  }
+
+  private stores(): SavedStores {
+    this.current ??= this.open();
+    return this.current;
+  }
+}
+
+function newLaunchName(): string {
+  try {
+    return crypto.randomUUID();
+  } catch {
+    // Without a secure context there is no randomUUID; the time and a random part tell pages apart as well.
+    return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  }
+}
