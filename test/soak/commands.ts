@@ -1,7 +1,10 @@
 import fc from 'fast-check';
 import type { HeadlessDriver, Instance } from '../../src/shell';
 import { playLevel } from '../../headless';
-import type { Session, Setup } from './session';
+import type { CopyName } from './device';
+import { SAVED, type SavedName, type Session, type Setup } from './session';
+
+const SAVED_NAMES = Object.keys(SAVED) as SavedName[];
 
 /** Buttons that move the economy on, for presses meant for one of them; yes and watch-ad are pressed most. */
 const MEANT = [
@@ -36,7 +39,29 @@ export type Command =
   | { readonly c: 'back' | 'cancel' | 'closeAd' }
   | { readonly c: 'wait'; readonly frames: number }
   | { readonly c: 'fill' | 'ready'; readonly on: boolean }
-  | { readonly c: 'lag'; readonly dt: number };
+  | { readonly c: 'lag'; readonly dt: number }
+  | { readonly c: 'fault'; readonly copy: CopyName; readonly nth: number }
+  | { readonly c: 'reload' | 'takeover' }
+  | { readonly c: 'crash'; readonly local: number; readonly durable: number }
+  | { readonly c: 'garbage'; readonly copy: CopyName; readonly entry: number; readonly text: string };
+
+/** Texts no version of the game writes, or writes elsewhere: what an edit or a broken disk leaves. */
+const GARBAGE = ['abc', '', '1e3', '0x10', ' 12 ', '2.5', 'NaN', '1e309', '{"v":1,"seq":9}', '{'];
+const copy = fc.constantFrom<CopyName>('local', 'durable');
+
+/** The real world: writes that fail, reloads, the browser killed, a second copy, garbage in storage. */
+const outside: fc.Arbitrary<Command>[] = [
+  fc.record({ c: fc.constant('fault' as const), copy, nth: fc.nat(6) }),
+  fc.record({ c: fc.constantFrom('reload' as const, 'takeover' as const) }),
+  fc.record({
+    c: fc.constant('crash' as const),
+    // Chromium keeps localStorage in memory for a long while; a transaction of the durable copy is on disk a
+    // few milliseconds after the commit.
+    local: fc.oneof(fc.nat(120), fc.integer({ min: 120, max: 60 * 60 })),
+    durable: fc.nat(2),
+  }),
+  fc.record({ c: fc.constant('garbage' as const), copy, entry: fc.nat(), text: fc.constantFrom(...GARBAGE) }),
+];
 
 const pct = fc.integer({ min: 0, max: 100 });
 export const target: fc.Arbitrary<Target> = fc.oneof(
@@ -117,9 +142,18 @@ export const command: fc.Arbitrary<Command> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({ c: fc.constantFrom('fill' as const, 'ready' as const), on: fc.boolean() }),
   },
+  { weight: 1, arbitrary: fc.oneof(...outside) },
 );
 
-const count = fc.oneof(fc.nat(30), fc.nat(400)).map(String);
+const MAX = Number.MAX_SAFE_INTEGER;
+const count = fc.oneof(
+  { weight: 6, arbitrary: fc.oneof(fc.nat(30), fc.nat(400)).map(String) },
+  // Near the largest whole number a double holds, and past it.
+  { weight: 1, arbitrary: fc.integer({ min: MAX - 100, max: MAX }).map(String) },
+  { weight: 1, arbitrary: fc.constantFrom('9007199254740993', '99999999999999999999') },
+);
+/** What a device may hold that the game never wrote; only the menu, the first scene at launch, repairs it. */
+const bad = fc.constantFrom('abc', '', '1e3', '0x10', ' 12 ', '2.5', 'NaN', '1e309', '-5');
 /** A device that has played before, or (for the menu, the first scene at launch) a fresh install. */
 export const setup: fc.Arbitrary<Setup> = fc
   .record({
@@ -127,14 +161,15 @@ export const setup: fc.Arbitrary<Setup> = fc
     firstScene: fc.constantFrom('MainMenu', 'MainMenu', 'SubMenu', 'GameScene', 'GameOver', 'ShopScene'),
     fresh: fc.boolean(),
     coins: count,
-    level: fc
-      .oneof(
-        { weight: 4, arbitrary: fc.integer({ min: 1, max: 12 }) },
-        { weight: 1, arbitrary: fc.integer({ min: 1, max: 130 }) },
-      )
-      .map(String),
+    level: fc.oneof(
+      { weight: 4, arbitrary: fc.integer({ min: 1, max: 12 }).map(String) },
+      { weight: 1, arbitrary: fc.integer({ min: 1, max: 130 }).map(String) },
+      { weight: 1, arbitrary: fc.constantFrom('0', '-3') },
+    ),
     bucket: count,
-    music: fc.constantFrom('0', '1'),
+    // 0 plays the menu music, 1 silences it; any other whole number gives a silent menu drawn as on.
+    music: fc.constantFrom('0', '0', '1', '1', '2', '-1', '7'),
+    garbled: fc.option(fc.record({ name: fc.constantFrom(...SAVED_NAMES), text: bad }), { freq: 3 }),
     ads: fc.record({
       fill: fc.constantFrom(true, true, true, false),
       loadSeconds: fc.constantFrom(0, 0.5, 3, 20),
@@ -143,10 +178,12 @@ export const setup: fc.Arbitrary<Setup> = fc
       failToShow: fc.constantFrom(false, false, false, true),
     }),
   })
-  .map(({ fresh, coins, level, bucket, music, ...rest }) => ({
-    ...rest,
-    stored: fresh && rest.firstScene === 'MainMenu' ? {} : { coins, level, bucket, music },
-  }));
+  .map(({ fresh, coins, level, bucket, music, garbled, ...rest }) => {
+    const menu = rest.firstScene === 'MainMenu';
+    const stored: Setup['stored'] & Record<SavedName, string> = { coins, level, bucket, music };
+    if (garbled && menu) stored[garbled.name] = garbled.text;
+    return { ...rest, stored: fresh && menu ? {} : stored };
+  });
 
 /** A run's commands; they are played round and round until the run's frames are used up. */
 export const commands = (frames: number): fc.Arbitrary<Command[]> =>
@@ -220,6 +257,20 @@ function run(s: Session, cmd: Command, frames: number): void {
       // The shell's replays run at the driver's fixed step.
       if (!s.plain) s.emit({ kind: 'dt', dt: cmd.dt });
       return;
+    case 'fault':
+      if (!s.plain) s.emit({ kind: 'fault', copy: cmd.copy, nth: cmd.nth });
+      return;
+    // The bare driver knows none of these: a plain session is one launch on sound storage.
+    case 'reload':
+    case 'takeover':
+      if (!s.plain) s.emit({ kind: cmd.c });
+      return steps(1);
+    case 'crash':
+      if (!s.plain) s.emit({ kind: 'crash', local: cmd.local, durable: cmd.durable });
+      return steps(1);
+    case 'garbage':
+      if (!s.plain) s.emit({ kind: 'garbage', copy: cmd.copy, entry: cmd.entry, text: cmd.text });
+      return steps(1);
   }
 }
 

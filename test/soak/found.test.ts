@@ -48,4 +48,20 @@ describe('Found by the soak', () => {
     expect([d.one('button_pause').opacity, d.num('isPaused')]).toEqual([255, 0]);
     expect([d.num('arrowcount'), d.instances('arrow')]).toEqual([arrows, []]);
   });
+
+  it('a second video watched while the first reward is still reported: the menu pays it no more, the next start does', () => {
+    const storage = savedDevice({ coins: '4', level: '1', bucket: '0', music: '0' });
+    const d = cloudnock({ storage, ads: { loadSeconds: 0, videoSeconds: 1 } });
+    const tap = (o: string) => d.tap(d.centreOf(o).x, d.centreOf(o).y);
+    d.step(2);
+    for (const paid of [6, 6]) {
+      // The second time, the ad network has a video ready again by itself, the first reward still reported.
+      d.ads.videoReady = true;
+      tap('button_watchad');
+      tap('button_yes');
+      d.seconds(2);
+      expect([d.ads.rewardReceived, d.stored('coinstorage', 'coingroup')]).toEqual([true, paid]);
+    }
+    expect(cloudnock({ storage }).stored('coinstorage', 'coingroup')).toBe(8);
+  });
 });

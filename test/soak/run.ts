@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
-import { hashText } from '../../src/shell';
+import { hashText, type HeadlessOptions } from '../../src/shell';
 import { commands, play, setup, type Command } from './commands';
 import { Ledger } from './ledger';
 import { replaySession, Session, type Setup, type SoakReplay } from './session';
@@ -13,8 +13,9 @@ export function soakRun(
   st: Setup,
   cmds: readonly Command[],
   frames: number,
+  game: Partial<HeadlessOptions> = {},
 ): { session: Session; ledger: Ledger } {
-  const session = new Session(st);
+  const session = new Session(st, false, game);
   const ledger = new Ledger(session);
   play(session, cmds, frames);
   return { session, ledger };
@@ -31,8 +32,6 @@ export interface SoakOptions {
   readonly numRuns: number;
   readonly frames: number;
   readonly seed?: number;
-  /** Stops starting new runs after this long; the runs done still count. */
-  readonly timeLimitMs?: number;
   /** How long a failure may take to shrink; the smallest input found by then is kept. */
   readonly shrinkMs?: number;
 }
@@ -50,14 +49,11 @@ export function soak(o: SoakOptions): { runs: number; frames: number; seen: Reco
     const { session, ledger } = soakRun(st, cmds, o.frames);
     runs++;
     frames += session.frame;
-    for (const [k, v] of Object.entries(ledger.seen)) seen[k] = (seen[k] ?? 0) + v;
+    const counts: Record<string, number> = { ...ledger.seen, 'write faults hit': session.device.faultsHit };
+    for (const e of session.events) counts[`events: ${e.kind}`] = (counts[`events: ${e.kind}`] ?? 0) + 1;
+    for (const [k, v] of Object.entries(counts)) seen[k] = (seen[k] ?? 0) + v;
   });
-  const found = fc.check(property, {
-    numRuns: o.numRuns,
-    seed: o.seed,
-    endOnFailure: true,
-    interruptAfterTimeLimit: o.timeLimitMs,
-  });
+  const found = fc.check(property, { numRuns: o.numRuns, seed: o.seed, endOnFailure: true });
   if (!found.failed) return { runs, frames, seen };
   const shrunk = fc.check(property, {
     seed: found.seed,

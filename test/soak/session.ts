@@ -1,32 +1,53 @@
 import {
+  storageKey,
   toNumber,
-  type MemoryStorage,
   type HeadlessDriver,
+  type HeadlessOptions,
   type ReplayEvent,
   type SceneRuntime,
   type SimulatedAdOptions,
 } from '../../src/shell';
-import { cloudnock, SAVED, savedDevice, type SavedName } from '../../headless';
+import { cloudnock, SAVED, savedItems, type SavedName } from '../../headless';
+import { Device, type CopyName } from './device';
+
+export { SAVED, type SavedName };
+export type SavedValues = Record<SavedName, number | undefined>;
 
 /** What the device holds and how the ad network behaves before the first frame. */
 export interface Setup {
   readonly seed: number;
   readonly firstScene: string;
-  /** Raw texts as device storage holds them; an element left out is missing, as on a fresh install. */
+  /** Raw texts in the layout before the save record; an element left out is missing, as on a fresh install. */
   readonly stored: Partial<Record<SavedName, string>>;
   readonly ads: SimulatedAdOptions;
 }
 
+/** Why a new copy of the game starts on the device. */
+export type LaunchKind = 'first' | 'quit' | 'reload' | 'crash' | 'takeover' | 'garbage';
+
 /**
  * Outside events beyond the shell's replay events: the ad network regaining or losing its fill by itself (a
  * readiness flip is a load the SDK made on its own, so it also takes back an earlier reward), the player
- * closing a full-screen ad before its end, and the device's frame time changing (a busy phone).
+ * closing a full-screen ad before its end, the device's frame time changing (a busy phone), and the real
+ * world: a write of the device failing, the page reloaded, the browser killed (the last frames of writes
+ * lost, as each copy keeps them), a second copy of the game taking over, and a text put in storage by
+ * something else (then the page reloaded, which reads it).
  */
 export type SoakEvent =
   | ReplayEvent
   | { readonly frame: number; readonly kind: 'ready'; readonly on: boolean }
   | { readonly frame: number; readonly kind: 'closeAd' }
-  | { readonly frame: number; readonly kind: 'dt'; readonly dt: number };
+  | { readonly frame: number; readonly kind: 'dt'; readonly dt: number }
+  | { readonly frame: number; readonly kind: 'fault'; readonly copy: CopyName; readonly nth: number }
+  | { readonly frame: number; readonly kind: 'reload' | 'takeover' }
+  | { readonly frame: number; readonly kind: 'crash'; readonly local: number; readonly durable: number }
+  | {
+      readonly frame: number;
+      readonly kind: 'garbage';
+      readonly copy: CopyName;
+      readonly entry: number;
+      readonly text: string;
+    };
 
 export interface SoakReplay {
   readonly setup: Setup;
@@ -36,8 +57,8 @@ export interface SoakReplay {
   readonly note?: string;
 }
 
-export function storedValues(d: HeadlessDriver): Record<SavedName, number | undefined> {
-  const out = {} as Record<SavedName, number | undefined>;
+export function storedValues(d: HeadlessDriver): SavedValues {
+  const out = {} as SavedValues;
   for (const [name, [store, el]] of Object.entries(SAVED)) out[name as SavedName] = d.stored(store, el);
   return out;
 }
@@ -45,17 +66,27 @@ export function storedValues(d: HeadlessDriver): Record<SavedName, number | unde
 /** A scene variable as a number, without bringing an undeclared one into being (that would change the state). */
 export const sceneNum = (s: SceneRuntime, name: string): number => toNumber(s.vars.raw(name));
 
+/** Entries of the saves a garbage event may hit: the record's slots, and the layout before it. */
+export const GARBAGE_ENTRIES = [
+  'cloudnock.save.0',
+  'cloudnock.save.1',
+  ...Object.values(SAVED).map(([st, el]) => storageKey(st, el)),
+];
+
 /**
  * One player's sitting with the game, as the page runs it: a full-screen ad covers and pauses the game (only
  * the ad network's clock runs, touches and the back key do not reach it, and the touch is cancelled when it
- * opens and closes), and a game quit from the menu is launched again on the same device.
+ * opens and closes), and a game quit from the menu, reloaded, crashed or taken over is launched again on the
+ * same device. A copy taken over writes nothing more, but an ad it still shows may finish and pay.
  *
  * A plain session is the bare headless driver instead, frame for frame what the shell's `playReplay` does:
  * every event reaches the game, the game runs behind ads, and the sitting ends when the game stops.
  */
 export class Session {
   d: HeadlessDriver;
-  readonly storage: MemoryStorage;
+  readonly device = new Device();
+  /** Copies taken over whose full-screen ad is still showing. */
+  readonly former: HeadlessDriver[] = [];
   /** Frames run so far, across launches; events are keyed by it. */
   frame = 0;
   launches = 1;
@@ -64,12 +95,29 @@ export class Session {
   readonly events: SoakEvent[] = [];
   /** Called after every frame, with the scene that ran it and whether the game ran at all (not behind an ad). */
   afterFrame: (ran: SceneRuntime, ranIndex: number, gameRan: boolean) => void = () => {};
+  /** Called when a copy is about to start on the device, before it reads the saves. */
+  beforeLaunch: (kind: LaunchKind) => void = () => {};
+  /** Called when a copy started on the device, after it opened the saves and before its first frame. */
+  onLaunch: (kind: LaunchKind) => void = () => {};
+  /** The frames of writes the last crash took: the fewest of any copy (the newest record wins). */
+  lostFrames = 0;
+  /** The text the last garbage event put in storage, and where. */
+  garbage: { copy: CopyName; key: string; text: string } | null = null;
+  /**
+   * Called when a copy earns a reward: the one playing, or one that was taken over; `reported` says whether
+   * the ad network was still reporting an earlier one as the frame began.
+   */
+  onReward: (d: HeadlessDriver, reported: boolean) => void = () => {};
+  private reportedAtStart = false;
+  private writer = '';
 
   constructor(
     readonly setup: Setup,
     readonly plain = false,
+    private readonly options: Partial<HeadlessOptions> = {},
   ) {
-    this.storage = savedDevice(setup.stored);
+    // The set-up's texts, in the layout before the save record, on disk.
+    for (const [key, text] of Object.entries(savedItems(setup.stored))) this.device.local.plant(key, text);
     this.d = this.launch(setup.firstScene);
   }
 
@@ -79,14 +127,29 @@ export class Session {
   }
 
   private launch(firstScene: string): HeadlessDriver {
+    const name = `launch-${this.launches}`;
+    this.writer = name;
     const d = cloudnock({
       firstScene,
       seed: this.setup.seed + this.launches - 1,
-      storage: this.storage,
+      storage: this.device.local,
+      mirrors: [this.device.durable],
+      launch: name,
+      mayWrite: () => this.writer === name,
       ads: { ...this.setup.ads },
+      ...this.options,
     });
     if (!this.plain) d.ads.onFullScreen(() => d.game.input.cancel());
+    d.ads.onRewardEarned(() => this.onReward(d, d === this.d && this.reportedAtStart));
     return d;
+  }
+
+  private relaunch(kind: LaunchKind): void {
+    if (kind === 'takeover' && this.d.ads.showing) this.former.push(this.d);
+    this.beforeLaunch(kind);
+    this.launches++;
+    this.d = this.launch('MainMenu');
+    this.onLaunch(kind);
   }
 
   /** Records an event for this frame and applies it, as the page would pass it on. */
@@ -99,6 +162,7 @@ export class Session {
   apply(e: SoakEvent): void {
     const { d } = this;
     const covered = !this.plain && d.ads.showing !== null;
+    this.device.tick(this.frame);
     switch (e.kind) {
       case 'down':
       case 'move':
@@ -128,15 +192,38 @@ export class Session {
       case 'dt':
         this.dt = e.dt;
         break;
+      case 'fault':
+        this.device.copy(e.copy).failWrite(e.nth);
+        break;
+      case 'crash':
+        this.former.length = 0;
+        this.device.local.crash(e.local);
+        this.device.durable.crash(e.durable);
+        this.lostFrames = Math.min(e.local, e.durable);
+        this.relaunch('crash');
+        break;
+      case 'reload':
+      case 'takeover':
+        this.relaunch(e.kind);
+        break;
+      case 'garbage':
+        this.garbage = { copy: e.copy, key: GARBAGE_ENTRIES[e.entry % GARBAGE_ENTRIES.length], text: e.text };
+        this.device.copy(e.copy).plant(this.garbage.key, e.text);
+        this.relaunch('garbage');
+        break;
     }
   }
 
   step(): void {
     const { d } = this;
     if (this.over) return;
+    this.device.tick(this.frame);
     const ran = d.game.scene;
     const ranIndex = ran.frameIndex;
+    this.reportedAtStart = d.ads.rewardReceived;
     let gameRan = true;
+    for (const f of this.former) f.ads.update(this.dt);
+    this.former.splice(0, this.former.length, ...this.former.filter((f) => f.ads.showing));
     if (d.ads.showing && !this.plain) {
       d.ads.update(this.dt);
       if (d.ads.showing) gameRan = false;
@@ -144,10 +231,7 @@ export class Session {
     } else d.step(1, this.dt);
     this.frame++;
     this.afterFrame(ran, ranIndex, gameRan);
-    if (d.stopped && !this.plain) {
-      this.launches++;
-      this.d = this.launch('MainMenu');
-    }
+    if (d.stopped && !this.plain) this.relaunch('quit');
   }
 
   steps(n: number): void {

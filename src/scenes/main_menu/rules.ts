@@ -1,4 +1,4 @@
-import { ADS, STORE_PAGE_URL, type Action, type PointOf, type Rule } from '../../shell';
+import { ADS, REWARD_COINS, STORE_PAGE_URL, type Action, type PointOf, type Rule } from '../../shell';
 import { mainMenu, type MainMenuNames } from './scene';
 
 const {
@@ -185,7 +185,7 @@ export const rules: Rule[] = [
     [rewardReceived(false), once()],
     [
       readStore('coinstorage', 'coingroup', 'coins'),
-      writeStore('coinstorage', 'coingroup', (e) => e.num('coins') + 2),
+      writeStore('coinstorage', 'coingroup', (e) => e.num('coins') + REWARD_COINS),
       readStore('coinstorage', 'coingroup', 'coins'),
     ],
   ),
