@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
 
 /** Debian's Chromium from PATH: never a downloaded browser. */
@@ -26,4 +26,45 @@ export function chromiumArgs(options: { disableGpu?: boolean } = {}): string[] {
 
 export async function launchChromium(options: { disableGpu?: boolean } = {}): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(options), headless: true });
+}
+
+/** A Chromium of our own process, on a profile folder that outlives it, which a test can kill outright. */
+export interface KillableChromium {
+  readonly browser: Browser;
+  /** SIGKILL to the browser and every process of it: nothing is flushed, as when a phone drops a tab. */
+  kill(): Promise<void>;
+}
+
+/**
+ * Starts Chromium on `userDataDir` and connects to it over the DevTools protocol. Playwright's own launch would
+ * close the browser politely; here the test holds the process and can kill it at any moment, then start
+ * another on the same profile to see what the disk kept.
+ */
+export async function launchKillable(userDataDir: string): Promise<KillableChromium> {
+  const args = [
+    ...chromiumArgs({ disableGpu: true }),
+    `--user-data-dir=${userDataDir}`,
+    '--remote-debugging-port=0',
+    'about:blank',
+  ];
+  const proc = spawn(chromiumPath(), args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    proc.stderr!.on('data', (d: Buffer) => {
+      seen += d.toString();
+      const m = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
+      if (m) resolve(m[1]);
+    });
+    proc.once('exit', () => reject(new Error(`chromium exited before it listened:\n${seen}`)));
+  });
+  const browser = await chromium.connectOverCDP(endpoint);
+  const exited = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
+  return {
+    browser,
+    async kill() {
+      // Its own process group (detached): the renderers and the GPU process die with it.
+      process.kill(-proc.pid!, 'SIGKILL');
+      await exited;
+    },
+  };
 }

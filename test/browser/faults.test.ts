@@ -12,6 +12,7 @@ import {
   useSuite,
   seedSaves,
 } from './harness';
+import { savedOnDevice } from './device-saves';
 
 const suite = useSuite();
 
@@ -213,77 +214,82 @@ describe('Faults in the page', () => {
     await ctx.close();
   });
 
-  it('a second tab on the same saves: one copy plays at a time, each reads the saves afresh, no coin made or lost', async () => {
+  /** A fresh device holding this balance in the layout before the save record, which the first start migrates. */
+  const sameSaves = async (coins: number, apis = '') => {
     const ctx = await suite().browser.newContext({
       viewport: VIEW,
       bypassCSP: true,
       serviceWorkers: 'block',
     });
-    await seedSaves(ctx, { coins: 20 });
-    const buyThree = async (page: Page, coinsAfter: number, bucketAfter: number) => {
-      await page.bringToFront();
-      await tapOn(page, 'button_shop');
-      await waitForState(page, running('ShopScene'));
-      await tapOn(page, 'button_coin10');
-      // The yes button follows the dialog a frame later: tap it once it is on the panel, not where it was parked.
-      await waitForState(page, "s.instances.find((i) => i.object === 'button_yes').y < 720");
-      await tapOn(page, 'button_yes');
-      await waitForState(
-        page,
-        `s.stores.coinstorage.coingroup === ${coinsAfter} && s.stores.bucketstorage.bucketgroup === ${bucketAfter}`,
-      );
-      await page.keyboard.press('Escape');
-      await waitForState(page, running('MainMenu'));
-    };
-    const takeOver = async (page: Page) => {
-      await page.bringToFront();
-      await page.locator('#elsewhere button').click();
-      return waitForState(page, `s.copy === 'playing' && ${running('MainMenu')}`);
-    };
+    if (apis) await ctx.addInitScript({ content: apis });
+    await seedSaves(ctx, { coins });
+    return ctx;
+  };
+  const buyThree = async (page: Page, coinsAfter: number, bucketAfter: number) => {
+    await page.bringToFront();
+    await tapOn(page, 'button_shop');
+    await waitForState(page, running('ShopScene'));
+    await tapOn(page, 'button_coin10');
+    // The yes button follows the dialog a frame later: tap it once it is on the panel, not where it was parked.
+    await waitForState(page, "s.instances.find((i) => i.object === 'button_yes').y < 720");
+    await tapOn(page, 'button_yes');
+    await waitForState(
+      page,
+      `s.stores.coinstorage.coingroup === ${coinsAfter} && s.stores.bucketstorage.bucketgroup === ${bucketAfter}`,
+    );
+    await page.keyboard.press('Escape');
+    await waitForState(page, running('MainMenu'));
+  };
+  const takeOver = async (page: Page) => {
+    await page.bringToFront();
+    await page.locator('#elsewhere button').click();
+    return waitForState(page, `s.copy === 'playing' && ${running('MainMenu')}`);
+  };
+  const NO_LOCKS = `Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });`;
+  const NO_CHANNEL = `delete window.BroadcastChannel;`;
 
-    const a = await open('&ads=none', { ctx });
-    await waitForState(a.page, running('MainMenu'));
-    await buyThree(a.page, 10, 3);
+  it.each([
+    ['with Web Locks and BroadcastChannel', '', 'locks'],
+    // Both tabs used to play: the second one's purchase was written over by the first one's next write.
+    ['without either: a lease in localStorage', NO_LOCKS + NO_CHANNEL, 'lease'],
+  ])(
+    'a second tab on the same saves, %s: one copy plays at a time, each reads the saves afresh, no coin made or lost',
+    async (_, apis, mode) => {
+      const ctx = await sameSaves(20, apis);
+      const a = await open('&ads=none', { ctx });
+      let s = await waitForState(a.page, running('MainMenu'));
+      expect(s.saves.copies).toBe(mode);
+      await buyThree(a.page, 10, 3);
 
-    const b = await open('&ads=none', { ctx });
-    await waitForState(b.page, "s.phase === 'elsewhere' && s.copy === 'elsewhere'");
-    expect(await b.page.locator('#elsewhere').isVisible()).toBe(true);
-    await a.page.bringToFront();
-    const aFrames = (await gameState(a.page)).frames;
-    await waitForState(a.page, `s.frames > ${aFrames + 20} && s.copy === 'playing'`);
+      const b = await open('&ads=none', { ctx });
+      await waitForState(b.page, "s.phase === 'elsewhere' && s.copy === 'elsewhere'", 15_000);
+      expect(await b.page.locator('#elsewhere').isVisible()).toBe(true);
+      await a.page.bringToFront();
+      const aFrames = (await gameState(a.page)).frames;
+      await waitForState(a.page, `s.frames > ${aFrames + 20} && s.copy === 'playing'`);
 
-    let s = await takeOver(b.page);
-    expect(s.stores).toMatchObject({ coinstorage: { coingroup: 10 }, bucketstorage: { bucketgroup: 3 } });
-    await waitForState(a.page, "s.phase === 'elsewhere' && s.copy === 'elsewhere' && s.frames === 0");
-    expect(await a.page.locator('#elsewhere').isVisible()).toBe(true);
-    await buyThree(b.page, 0, 6);
+      s = await takeOver(b.page);
+      expect(s.stores).toMatchObject({ coinstorage: { coingroup: 10 }, bucketstorage: { bucketgroup: 3 } });
+      await waitForState(a.page, "s.phase === 'elsewhere' && s.copy === 'elsewhere' && s.frames === 0");
+      expect(await a.page.locator('#elsewhere').isVisible()).toBe(true);
+      await buyThree(b.page, 0, 6);
 
-    // Back in the first tab: what the second one spent is gone there too.
-    s = await takeOver(a.page);
-    expect(s.stores).toMatchObject({ coinstorage: { coingroup: 0 }, bucketstorage: { bucketgroup: 6 } });
-    await tapOn(a.page, 'button_shop');
-    s = await waitForState(a.page, running('ShopScene'));
-    expect([s.vars.coins, s.vars.bucketarrow]).toEqual([0, 6]);
-    await waitForState(b.page, "s.copy === 'elsewhere'");
-    const saved = await a.page.evaluate(() => [
-      localStorage.getItem('cloudnock.coinstorage.coingroup'),
-      localStorage.getItem('cloudnock.bucketstorage.bucketgroup'),
-    ]);
-    expect(saved).toEqual(['0', '6']);
-    expect([ownErrors(a.errors), ownErrors(b.errors)]).toEqual([[], []]);
-    await ctx.close();
-  });
+      // Back in the first tab: what the second one spent is gone there too.
+      s = await takeOver(a.page);
+      expect(s.stores).toMatchObject({ coinstorage: { coingroup: 0 }, bucketstorage: { bucketgroup: 6 } });
+      await tapOn(a.page, 'button_shop');
+      s = await waitForState(a.page, running('ShopScene'));
+      expect([s.vars.coins, s.vars.bucketarrow]).toEqual([0, 6]);
+      await waitForState(b.page, "s.copy === 'elsewhere'");
+      expect((await savedOnDevice(a.page)).slice(0, 3)).toEqual([0, 1, 6]);
+      expect([ownErrors(a.errors), ownErrors(b.errors)]).toEqual([[], []]);
+      await ctx.close();
+    },
+    40_000,
+  );
 
   it('a second tab where the browser has no Web Locks: the newest copy plays, the older one stops first', async () => {
-    const ctx = await suite().browser.newContext({
-      viewport: VIEW,
-      bypassCSP: true,
-      serviceWorkers: 'block',
-    });
-    await ctx.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
-    });
-    await seedSaves(ctx, { coins: 7 });
+    const ctx = await sameSaves(7, NO_LOCKS);
     const a = await open('&ads=none', { ctx });
     await waitForState(a.page, `s.copy === 'playing' && ${running('MainMenu')}`);
     const b = await open('&ads=none', { ctx });
@@ -291,6 +297,37 @@ describe('Faults in the page', () => {
     expect(s.stores.coinstorage.coingroup).toBe(7);
     await waitForState(a.page, "s.phase === 'elsewhere' && s.frames === 0");
     expect(await a.page.locator('#elsewhere').isVisible()).toBe(true);
+    expect([ownErrors(a.errors), ownErrors(b.errors)]).toEqual([[], []]);
+    await ctx.close();
+  });
+
+  // The video played on in the tab that gave the game away, said "Reward earned", and paid nothing.
+  it('a rewarded video finished in a tab another tab has taken over: paid once, at the next start', async () => {
+    const ctx = await sameSaves(7);
+    const a = await open('&ads=fast', { ctx });
+    await waitForState(a.page, `${running('MainMenu')} && s.ads.videoReady`);
+    await tapOn(a.page, 'button_watchad');
+    await waitForState(a.page, "s.instances.find((i) => i.object === 'button_yes').y < 720");
+    await tapOn(a.page, 'button_yes');
+    await waitForState(a.page, "s.ads.overlay === 'video'");
+
+    const b = await open('&ads=none', { ctx });
+    await waitForState(b.page, "s.copy === 'elsewhere'");
+    await takeOver(b.page);
+    await waitForState(a.page, "s.copy === 'elsewhere'");
+    await a.page.bringToFront();
+    await a.page.getByText('Reward earned').waitFor({ timeout: 5000 });
+    await a.page.locator('.ad-full .close').click();
+    await waitForState(a.page, 's.ads.rewardReceived && !s.ads.overlay');
+    // The tab that plays holds its copies of the values: the reward waits for its next start.
+    expect((await gameState(b.page)).stores.coinstorage.coingroup).toBe(7);
+    await b.page.bringToFront();
+    await b.page.reload();
+    let s = await waitForState(b.page, `s.copy === 'playing' && ${running('MainMenu')}`);
+    expect(s.stores.coinstorage.coingroup).toBe(9);
+    await b.page.reload();
+    s = await waitForState(b.page, `s.copy === 'playing' && ${running('MainMenu')}`);
+    expect(s.stores.coinstorage.coingroup).toBe(9);
     expect([ownErrors(a.errors), ownErrors(b.errors)]).toEqual([[], []]);
     await ctx.close();
   });

@@ -5,7 +5,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { savedItems, type Saved } from '../../headless/saves';
+import { SAVED, savedItems, type Saved, type SavedName } from '../../headless/saves';
+import type { StoreValues } from '../../src/shell';
+import { deviceEntries, keptValues, plantOnDevice } from './device-saves';
 import { launchChromium as launch } from '../../tools/chromium';
 import { serveStatic, type StaticServer } from '../../tools/static-server';
 
@@ -79,21 +81,28 @@ export async function newContext(
 }
 
 /**
- * Saves as earlier runs left them, in place before the game's code runs in each page of the context. A page that
- * finds an element there already (the context's second page, a reload) leaves it as it is.
+ * Saves as earlier runs of the game left them before the save record (one entry per element), in place before the
+ * game's code runs in the first page of the context, which migrates them. A page that finds saves there already
+ * (the context's second page, a reload) leaves them as they are.
  */
 export async function seedSaves(ctx: BrowserContext, saved: Saved): Promise<void> {
   await ctx.addInitScript((items: Record<string, string>) => {
-    for (const [key, text] of Object.entries(items))
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+    if (Object.keys(localStorage).some((k) => k.startsWith('cloudnock.'))) return;
+    for (const [key, text] of Object.entries(items)) localStorage.setItem(key, text);
   }, savedItems(saved));
 }
 
-/** Saves written over what the page's device holds now, as another run of the game would leave them. */
-export async function writeSaves(page: Page, saved: Saved): Promise<void> {
-  await page.evaluate((items: Record<string, string>) => {
-    for (const [key, text] of Object.entries(items)) localStorage.setItem(key, text);
-  }, savedItems(saved));
+/**
+ * Saves written over what the page's device holds now, as another run of the game would leave them: a record
+ * newer than the device's, in both copies, of the values given over those held now. The next start reads it.
+ */
+export async function writeSaves(page: Page, saved: Partial<Record<SavedName, number>>): Promise<void> {
+  const [coins, level, bucket, music] = keptValues(await deviceEntries(page));
+  const now = { coins, level, bucket, music, ...saved };
+  const stores: StoreValues = {};
+  for (const [name, [store, element]] of Object.entries(SAVED))
+    if (now[name as SavedName] !== undefined) stores[store] = { [element]: now[name as SavedName]! };
+  await plantOnDevice(page, stores);
 }
 
 // The inspection hook's state, as the page returns it.

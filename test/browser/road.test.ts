@@ -9,6 +9,7 @@ import {
   useSuite,
   writeSaves,
 } from './harness';
+import { newestRecord } from './device-saves';
 import { Archer, find, playToTheEnd } from './play';
 
 const suite = useSuite();
@@ -20,14 +21,18 @@ const STORES = [
   ['musiconoff', 'music'],
 ] as const;
 
-/** The saves as the device holds them and as the game reads them, read in one go with the game's state. */
+/**
+ * The saves as the device holds them (the record in localStorage, written at every commit) and as the game
+ * reads them, read in one go with the game's state.
+ */
 async function saves(page: Page): Promise<{ device: unknown[]; game: unknown[]; s: GameState }> {
   const { local, s } = (await page.evaluate(`({
     local: { ...localStorage },
     s: window.__cloudnock.state(),
   })`)) as { local: Record<string, string>; s: GameState };
+  const stores = newestRecord({ local, durable: {} })?.stores ?? {};
   return {
-    device: STORES.map(([st, el]) => local[`cloudnock.${st}.${el}`]),
+    device: STORES.map(([st, el]) => stores[st]?.[el]),
     game: STORES.map(([st, el]) => s.stores[st]?.[el]),
     s,
   };
@@ -37,7 +42,7 @@ async function saves(page: Page): Promise<{ device: unknown[]; game: unknown[]; 
 async function expectStores(page: Page, want: number[] | ((s: GameState) => number[])): Promise<void> {
   const { device, game, s } = await saves(page);
   const values = typeof want === 'function' ? want(s) : want;
-  expect(device).toEqual(values.map(String));
+  expect(device).toEqual(values);
   expect(game).toEqual(values);
 }
 

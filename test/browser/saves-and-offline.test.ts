@@ -9,20 +9,26 @@ import {
   waitForState,
   useSuite,
 } from './harness';
+import { deviceEntries, newestRecord, savedOnDevice } from './device-saves';
 
 const suite = useSuite();
 
 const MENU = "s.scene === 'MainMenu' && s.frame > 2";
 
 describe('saved progress', () => {
-  it('a value the game saves survives a reload, under its documented key', async () => {
+  it('a value the game saves survives a reload, in the save record of both copies', async () => {
     const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 });
     let s = await waitForState(page, MENU);
     expect(s.stores.musiconoff.music).toBe(0);
+    expect(s.saves).toEqual({ copies: 'locks', durable: true, writerLost: false });
     const music = centreOf(s, 'button_music');
     await tapLogical(page, music.x, music.y);
     await waitForState(page, 's.stores.musiconoff.music === 1');
-    expect(await page.evaluate(`localStorage.getItem('cloudnock.musiconoff.music')`)).toBe('1');
+    expect(await savedOnDevice(page)).toEqual([0, 1, 0, 1]);
+    const both = await deviceEntries(page);
+    expect(newestRecord({ local: both.local, durable: {} })).toEqual(
+      newestRecord({ local: {}, durable: both.durable }),
+    );
 
     await page.reload();
     s = await waitForState(page, MENU);
@@ -34,19 +40,37 @@ describe('saved progress', () => {
     await ctx.close();
   });
 
-  it.each([
-    [
-      'every read and write throws',
-      `
+  const NO_LOCAL = `
       Storage.prototype.getItem = function () { throw new DOMException('denied', 'SecurityError'); };
-      Storage.prototype.setItem = function () { throw new DOMException('full', 'QuotaExceededError'); };`,
-    ],
+      Storage.prototype.setItem = function () { throw new DOMException('full', 'QuotaExceededError'); };`;
+  const NO_DURABLE = `
+      Object.defineProperty(window, 'indexedDB', { get() { throw new DOMException('denied', 'SecurityError'); } });`;
+
+  it('when localStorage throws at every read and write, the durable copy keeps the progress alone', async () => {
+    const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 }, '', (c) =>
+      c.addInitScript({ content: NO_LOCAL }),
+    );
+    let s = await waitForState(page, MENU);
+    expect([s.storageDegraded, s.saves.durable]).toEqual([false, true]);
+    const music = centreOf(s, 'button_music');
+    await tapLogical(page, music.x, music.y);
+    await waitForState(page, 's.stores.musiconoff.music === 1');
+    await page.reload();
+    s = await waitForState(page, MENU);
+    expect([s.stores.musiconoff.music, s.storageNotice]).toEqual([1, false]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it.each([
+    ['neither localStorage nor IndexedDB can be used', NO_LOCAL + NO_DURABLE],
     [
-      'localStorage itself is off limits',
+      'localStorage itself is off limits, and IndexedDB too',
       `
-      Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
+      Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });` +
+        NO_DURABLE,
     ],
-  ])('when %s the game runs on memory and says progress will not be kept', async (_name, script) => {
+  ])('when %s, the game runs on memory and says progress will not be kept', async (_name, script) => {
     const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 }, '', (c) =>
       c.addInitScript({ content: script }),
     );

@@ -1,0 +1,249 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchKillable, type KillableChromium } from '../../tools/chromium';
+import { deviceEntries, keptValues, plantOnDevice } from './device-saves';
+import {
+  buildGame,
+  centreOf,
+  gameState,
+  removeBuild,
+  serveStatic,
+  toPage,
+  type GameState,
+  type StaticServer,
+} from './harness';
+
+/*
+ * Each event that writes the saves, then the page reloaded or the browser killed (SIGKILL, on its profile, and
+ * started again) at a range of delays after it: every time, all four values are exactly as before the event or
+ * exactly as after it, and from 500 ms on they are as after. Chromium writes localStorage to disk long after a
+ * write, so it is the durable IndexedDB copy that keeps a purchase made shortly before a kill.
+ */
+
+const KILL_DELAYS = [0, 50, 200, 500, 1000];
+/** A reload keeps localStorage as the page left it: fewer delays tell as much. */
+const RELOAD_DELAYS = [0, 200, 1000];
+type Values = (number | undefined)[];
+const MUST_SURVIVE_MS = 500;
+
+let dist = '';
+let server: StaticServer | undefined;
+const profiles: string[] = [];
+beforeAll(async () => {
+  dist = buildGame();
+  server = await serveStatic(dist);
+});
+afterAll(async () => {
+  await server?.close();
+  removeBuild(dist);
+  for (const p of profiles) rmSync(p, { recursive: true, force: true });
+});
+
+/** Polls the page's state from outside (the built page forbids eval, which in-page waits would use). */
+async function until(
+  page: Page,
+  test: (s: GameState) => boolean,
+  what: string,
+  ms = 15_000,
+): Promise<GameState> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const s = await gameState(page).catch(() => null);
+    if (s && test(s)) return s;
+    if (Date.now() > end) throw new Error(`waited ${ms} ms for ${what}: ${JSON.stringify(s?.stores ?? s)}`);
+    await new Promise((r) => setTimeout(r, 15));
+  }
+}
+
+const values = (s: GameState): Values => [
+  s.stores.coinstorage?.coingroup,
+  s.stores.levelparams?.currentlevel,
+  s.stores.bucketstorage?.bucketgroup,
+  s.stores.musiconoff?.music,
+];
+const same = (a: Values, b: Values) => a.length === b.length && a.every((v, i) => v === b[i]);
+const asStores = ([coins, level, bucket, music]: Values) =>
+  Object.fromEntries(
+    (
+      [
+        ['coinstorage', 'coingroup', coins],
+        ['levelparams', 'currentlevel', level],
+        ['bucketstorage', 'bucketgroup', bucket],
+        ['musiconoff', 'music', music],
+      ] as const
+    )
+      .filter(([, , v]) => v !== undefined)
+      .map(([st, el, v]) => [st, { [el]: v! }]),
+  );
+const inScene = (scene: string) => (s: GameState) =>
+  s.phase === 'running' && s.scene === scene && s.frame > 2;
+
+async function tap(page: Page, x: number, y: number): Promise<void> {
+  const p = await toPage(page, x, y);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+}
+const tapOn = async (page: Page, object: string) => {
+  const c = centreOf(await gameState(page), object);
+  await tap(page, c.x, c.y);
+};
+const onPanel = (object: string) => (s: GameState) =>
+  s.instances.find((i: { object: string }) => i.object === object).y < 720;
+
+interface Event {
+  readonly name: string;
+  readonly query: string;
+  readonly scene: string;
+  readonly planted: Values;
+  /** Planted again before every try: the event writes only over these values (a balance not yet written). */
+  readonly replant?: boolean;
+  /** Makes the event happen on a page showing `scene`. */
+  act(page: Page): Promise<void>;
+  after(before: Values): Values;
+}
+
+const EVENTS: Event[] = [
+  {
+    name: 'a purchase',
+    query: '&ads=none&scene=ShopScene',
+    scene: 'ShopScene',
+    planted: [1000, 1, 0, 0],
+    async act(page) {
+      await tapOn(page, 'button_coin10');
+      await until(page, onPanel('button_yes'), 'the dialog');
+      await tapOn(page, 'button_yes');
+    },
+    after: ([c, l, b, m]) => [c! - 10, l, b! + 3, m],
+  },
+  {
+    name: 'a reward',
+    query: '&ads=fast',
+    scene: 'MainMenu',
+    planted: [100, 1, 0, 0],
+    async act(page) {
+      await until(page, (s) => s.ads.videoReady, 'a video');
+      await tapOn(page, 'button_watchad');
+      await until(page, onPanel('button_yes'), 'the offer');
+      await tapOn(page, 'button_yes');
+      await page.getByText('Reward earned').waitFor({ timeout: 10_000 });
+      await page.locator('.ad-full .close').click();
+    },
+    after: ([c, l, b, m]) => [c! + 2, l, b, m],
+  },
+  {
+    // A level shot off at once pops nothing and collects nothing: its end writes the balance it read, which
+    // changes the saves only where no balance was saved yet (a level opened directly on such a device).
+    name: 'a level end',
+    query: '&ads=none&scene=GameScene',
+    scene: 'GameScene',
+    planted: [undefined, 1, 0, 0],
+    replant: true,
+    async act(page) {
+      for (let s = await gameState(page); s.vars.arrowcount > 0; s = await gameState(page)) {
+        const c = centreOf(s, 'player');
+        await tap(page, c.x, c.y);
+      }
+    },
+    after: ([, l, b, m]) => [0, l, b, m],
+  },
+  {
+    // The result screen's first frame adds the bonus to the balance it read: here 0 to none saved yet.
+    name: 'the bonus',
+    query: '&ads=none&scene=GameOver',
+    scene: 'GameOver',
+    planted: [undefined, 1, 0, 0],
+    replant: true,
+    async act() {},
+    after: ([, l, b, m]) => [0, l, b, m],
+  },
+  {
+    name: 'Play on the level screen',
+    query: '&ads=none&scene=SubMenu',
+    scene: 'SubMenu',
+    planted: [0, 1, 1000, 0],
+    async act(page) {
+      for (const taken of [1, 2]) {
+        await tapOn(page, 'button_add');
+        await until(page, (s) => s.vars.arrowtouse === taken, `${taken} taken`);
+      }
+      await tapOn(page, 'button_play');
+    },
+    after: ([c, l, b, m]) => [c, l, b! - 2, m],
+  },
+];
+
+/** The browser's one page, in its own profile. */
+async function pageOf(browser: KillableChromium): Promise<Page> {
+  const ctx = browser.browser.contexts()[0];
+  return ctx.pages()[0] ?? ctx.newPage();
+}
+
+/** A page of the game showing the event's scene. */
+async function openOn(page: Page, e: Event): Promise<GameState> {
+  await page.goto(`${server!.url}?inspect=1${e.query}`);
+  return until(page, inScene(e.scene), e.scene);
+}
+
+/**
+ * A page of the game's address where the game does not run (the server's answer to a missing file): the
+ * saves are read there as the device keeps them, before any scene could write again.
+ */
+async function probe(page: Page): Promise<Page> {
+  await page.goto(`${server!.url}no-game-here`);
+  return page;
+}
+
+describe('Saves through a reload or a kill of the browser', () => {
+  // The events in parallel, each in a browser and profile of its own: the sweep takes a minute instead of three.
+  it.concurrent.each(EVENTS)(
+    '$name: after a reload or a kill at 0 to 1000 ms, all four values exactly as before or as after',
+    async (e) => {
+      const profile = mkdtempSync(path.join(tmpdir(), 'cloudnock-profile-'));
+      profiles.push(profile);
+      let browser = await launchKillable(profile);
+      const outcomes: string[] = [];
+      try {
+        let page = await probe(await pageOf(browser));
+        for (const [how, delays] of [
+          ['reload', RELOAD_DELAYS],
+          ['kill', KILL_DELAYS],
+        ] as const)
+          for (const delay of delays) {
+            if (e.replant || outcomes.length === 0) await plantOnDevice(page, asStores(e.planted));
+            const before = keptValues(await deviceEntries(page));
+            if (e.replant) expect(before).toEqual(e.planted);
+            const after = e.after(before);
+            await openOn(page, e);
+            await e.act(page);
+            await until(page, (x) => same(values(x), after), 'the event in memory');
+            await page.waitForTimeout(delay);
+            // A reload: the page goes, and the next one reads what the browser kept. A kill: the browser goes.
+            if (how === 'kill') {
+              await browser.kill();
+              browser = await launchKillable(profile);
+            }
+            page = await probe(await pageOf(browser));
+            const found = keptValues(await deviceEntries(page));
+            const kept = same(found, after) ? 'after' : same(found, before) ? 'before' : 'neither';
+            // What localStorage alone kept, for the figures: Chromium writes it to disk long after.
+            const local = keptValues({ ...(await deviceEntries(page)), durable: {} });
+            const alone = same(local, after) ? 'after' : same(local, before) ? 'before' : 'older';
+            outcomes.push(`${how} ${delay} ms: ${kept} (localStorage alone: ${alone})`);
+            expect(kept, `${how} ${delay} ms after ${e.name}: ${found} of ${before} / ${after}`).not.toBe(
+              'neither',
+            );
+            if (delay >= MUST_SURVIVE_MS) expect(kept, `${how} ${delay} ms after ${e.name}`).toBe('after');
+          }
+      } finally {
+        console.info(`${e.name}: ${outcomes.join(', ')}`);
+        await browser.kill();
+      }
+    },
+    120_000,
+  );
+});
