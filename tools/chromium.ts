@@ -62,9 +62,20 @@ export async function launchKillable(userDataDir: string): Promise<KillableChrom
   return {
     browser,
     async kill() {
-      // Its own process group (detached): the renderers and the GPU process die with it.
+      // Its own process group (detached): the renderers, the GPU and the storage processes die with it. The
+      // next browser on the profile starts only once the last of them is gone, as after a real crash.
       process.kill(-proc.pid!, 'SIGKILL');
       await exited;
+      for (let i = 0; i < 200 && groupAlive(proc.pid!); i++) await new Promise((r) => setTimeout(r, 10));
     },
   };
+}
+
+function groupAlive(pid: number): boolean {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }

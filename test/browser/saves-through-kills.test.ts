@@ -214,9 +214,17 @@ describe('Saves through a reload or a kill of the browser', () => {
           ['kill', KILL_DELAYS],
         ] as const)
           for (const delay of delays) {
-            if (e.replant || outcomes.length === 0) await plantOnDevice(page, asStores(e.planted));
-            const before = keptValues(await deviceEntries(page));
-            if (e.replant) expect(before).toEqual(e.planted);
+            let before = keptValues(await deviceEntries(page));
+            for (let tries = 0; (e.replant || outcomes.length === 0) && !same(before, e.planted); tries++) {
+              // Now and then the last page's writes land after it has gone: plant again once they have.
+              if (tries > 0) {
+                console.info(`${e.name}: planted again over ${JSON.stringify(await deviceEntries(page))}`);
+                await page.waitForTimeout(500);
+              }
+              if (tries === 3) throw new Error(`cannot plant: ${JSON.stringify(await deviceEntries(page))}`);
+              await plantOnDevice(page, asStores(e.planted));
+              before = keptValues(await deviceEntries(page));
+            }
             const after = e.after(before);
             await openOn(page, e);
             await e.act(page);
