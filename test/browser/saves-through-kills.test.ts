@@ -104,6 +104,8 @@ interface Event {
   readonly replant?: boolean;
   /** Makes the event happen on a page showing `scene`. */
   act(page: Page): Promise<void>;
+  /** Whether the try wrote more than the event (a stray arrow popped a balloon): it is made again. */
+  spoilt?(s: GameState): boolean;
   after(before: Values): Values;
 }
 
@@ -150,6 +152,7 @@ const EVENTS: Event[] = [
       }
     },
     after: ([, l, b, m]) => [0, l, b, m],
+    spoilt: (s) => s.vars.countblue + s.vars.countred + s.vars.coins > 0,
   },
   {
     // The result screen's first frame adds the bonus to the balance it read: here 0 to none saved yet.
@@ -207,13 +210,15 @@ describe('Saves through a reload or a kill of the browser', () => {
       profiles.push(profile);
       let browser = await launchKillable(profile);
       const outcomes: string[] = [];
+      let remade = 0;
       try {
         let page = await probe(await pageOf(browser));
         for (const [how, delays] of [
           ['reload', RELOAD_DELAYS],
           ['kill', KILL_DELAYS],
         ] as const)
-          for (const delay of delays) {
+          for (let d = 0; d < delays.length; d++) {
+            const delay = delays[d];
             let before = keptValues(await deviceEntries(page));
             for (let tries = 0; (e.replant || outcomes.length === 0) && !same(before, e.planted); tries++) {
               // Now and then the last page's writes land after it has gone: plant again once they have.
@@ -228,7 +233,13 @@ describe('Saves through a reload or a kill of the browser', () => {
             const after = e.after(before);
             await openOn(page, e);
             await e.act(page);
-            await until(page, (x) => same(values(x), after), 'the event in memory');
+            const done = await until(page, (x) => same(values(x), after) || !!e.spoilt?.(x), 'the event');
+            if (e.spoilt?.(done)) {
+              if (++remade > 5) throw new Error(`${e.name}: every try hit something`);
+              console.info(`${e.name}: a stray hit, made again`);
+              d--;
+              continue;
+            }
             await page.waitForTimeout(delay);
             // A reload: the page goes, and the next one reads what the browser kept. A kill: the browser goes.
             if (how === 'kill') {
