@@ -25,7 +25,7 @@ import {
 
 const KILL_DELAYS = [0, 50, 200, 500, 1000];
 /** A reload keeps localStorage as the page left it: fewer delays tell as much. */
-const RELOAD_DELAYS = [0, 200, 1000];
+const RELOAD_DELAYS = [0, 1000];
 type Values = (number | undefined)[];
 const MUST_SURVIVE_MS = 500;
 
@@ -146,6 +146,18 @@ const EVENTS: Event[] = [
     planted: [undefined, 1, 0, 0],
     replant: true,
     async act(page) {
+      // From the top of the screen, which the first balloons reach only some six seconds into the level.
+      const start = centreOf(await gameState(page), 'player');
+      const top = { x: start.x, y: 40 };
+      const from = await toPage(page, start.x, start.y);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let y = start.y; y > top.y; y -= 40) {
+        const p = await toPage(page, start.x, Math.max(top.y, y - 40));
+        await page.mouse.move(p.x, p.y);
+      }
+      await until(page, (x) => centreOf(x, 'player').y < 120, 'the archer at the top');
+      await page.mouse.up();
       for (let s = await gameState(page); s.vars.arrowcount > 0; s = await gameState(page)) {
         const c = centreOf(s, 'player');
         await tap(page, c.x, c.y);
@@ -201,68 +213,91 @@ async function probe(page: Page): Promise<Page> {
   return page;
 }
 
+/** Runs at most `n` of the jobs given at a time, in the order given. */
+class Lanes {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(private readonly n: number) {}
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running >= this.n) await new Promise<void>((r) => this.waiting.push(r));
+    this.running++;
+    try {
+      return await job();
+    } finally {
+      this.running--;
+      this.waiting.shift()?.();
+    }
+  }
+}
+
 describe('Saves through a reload or a kill of the browser', () => {
-  // The events in parallel, each in a browser and profile of its own: the sweep takes a minute instead of three.
+  // Three events at a time, each in a browser and profile of its own: the sweep takes a third of the time, on a
+  // machine that other tests share.
+  const lanes = new Lanes(3);
   it.concurrent.each(EVENTS)(
     '$name: after a reload or a kill at 0 to 1000 ms, all four values exactly as before or as after',
-    async (e) => {
-      const profile = mkdtempSync(path.join(tmpdir(), 'cloudnock-profile-'));
-      profiles.push(profile);
-      let browser = await launchKillable(profile);
-      const outcomes: string[] = [];
-      let remade = 0;
-      try {
-        let page = await probe(await pageOf(browser));
-        for (const [how, delays] of [
-          ['reload', RELOAD_DELAYS],
-          ['kill', KILL_DELAYS],
-        ] as const)
-          for (let d = 0; d < delays.length; d++) {
-            const delay = delays[d];
-            let before = keptValues(await deviceEntries(page));
-            for (let tries = 0; (e.replant || outcomes.length === 0) && !same(before, e.planted); tries++) {
-              // Now and then the last page's writes land after it has gone: plant again once they have.
-              if (tries > 0) {
-                console.info(`${e.name}: planted again over ${JSON.stringify(await deviceEntries(page))}`);
-                await page.waitForTimeout(500);
-              }
-              if (tries === 3) throw new Error(`cannot plant: ${JSON.stringify(await deviceEntries(page))}`);
-              await plantOnDevice(page, asStores(e.planted));
-              before = keptValues(await deviceEntries(page));
-            }
-            const after = e.after(before);
-            await openOn(page, e);
-            await e.act(page);
-            const done = await until(page, (x) => same(values(x), after) || !!e.spoilt?.(x), 'the event');
-            if (e.spoilt?.(done)) {
-              if (++remade > 5) throw new Error(`${e.name}: every try hit something`);
-              console.info(`${e.name}: a stray hit, made again`);
-              d--;
-              continue;
-            }
-            await page.waitForTimeout(delay);
-            // A reload: the page goes, and the next one reads what the browser kept. A kill: the browser goes.
-            if (how === 'kill') {
-              await browser.kill();
-              browser = await launchKillable(profile);
-            }
-            page = await probe(await pageOf(browser));
-            const found = keptValues(await deviceEntries(page));
-            const kept = same(found, after) ? 'after' : same(found, before) ? 'before' : 'neither';
-            // What localStorage alone kept, for the figures: Chromium writes it to disk long after.
-            const local = keptValues({ ...(await deviceEntries(page)), durable: {} });
-            const alone = same(local, after) ? 'after' : same(local, before) ? 'before' : 'older';
-            outcomes.push(`${how} ${delay} ms: ${kept} (localStorage alone: ${alone})`);
-            expect(kept, `${how} ${delay} ms after ${e.name}: ${found} of ${before} / ${after}`).not.toBe(
-              'neither',
-            );
-            if (delay >= MUST_SURVIVE_MS) expect(kept, `${how} ${delay} ms after ${e.name}`).toBe('after');
-          }
-      } finally {
-        console.info(`${e.name}: ${outcomes.join(', ')}`);
-        await browser.kill();
-      }
-    },
-    120_000,
+    (e) => lanes.run(() => sweep(e)),
+    300_000,
   );
 });
+
+/** Every delay of both kinds for one event, in a browser and profile of its own. */
+async function sweep(e: Event): Promise<void> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'cloudnock-profile-'));
+  profiles.push(profile);
+  let browser = await launchKillable(profile);
+  const outcomes: string[] = [];
+  let remade = 0;
+  try {
+    let page = await probe(await pageOf(browser));
+    for (const [how, delays] of [
+      ['reload', RELOAD_DELAYS],
+      ['kill', KILL_DELAYS],
+    ] as const)
+      for (let d = 0; d < delays.length; d++) {
+        const delay = delays[d];
+        let before = keptValues(await deviceEntries(page));
+        for (let tries = 0; (e.replant || outcomes.length === 0) && !same(before, e.planted); tries++) {
+          // Now and then the last page's writes land after it has gone: plant again once they have.
+          if (tries > 0) {
+            console.info(`${e.name}: planted again over ${JSON.stringify(await deviceEntries(page))}`);
+            await page.waitForTimeout(500);
+          }
+          if (tries === 3) throw new Error(`cannot plant: ${JSON.stringify(await deviceEntries(page))}`);
+          await plantOnDevice(page, asStores(e.planted));
+          before = keptValues(await deviceEntries(page));
+        }
+        const after = e.after(before);
+        await openOn(page, e);
+        await e.act(page);
+        const done = await until(page, (x) => same(values(x), after) || !!e.spoilt?.(x), 'the event');
+        if (e.spoilt?.(done)) {
+          if (++remade > 5) throw new Error(`${e.name}: every try hit something`);
+          console.info(`${e.name}: a stray hit, made again`);
+          d--;
+          continue;
+        }
+        await page.waitForTimeout(delay);
+        // A reload: the page goes, and the next one reads what the browser kept. A kill: the browser goes.
+        if (how === 'kill') {
+          await browser.kill();
+          browser = await launchKillable(profile);
+        }
+        page = await probe(await pageOf(browser));
+        const found = keptValues(await deviceEntries(page));
+        const kept = same(found, after) ? 'after' : same(found, before) ? 'before' : 'neither';
+        // What localStorage alone kept, for the figures: Chromium writes it to disk long after.
+        const local = keptValues({ ...(await deviceEntries(page)), durable: {} });
+        const alone = same(local, after) ? 'after' : same(local, before) ? 'before' : 'older';
+        outcomes.push(`${how} ${delay} ms: ${kept} (localStorage alone: ${alone})`);
+        expect(kept, `${how} ${delay} ms after ${e.name}: ${found} of ${before} / ${after}`).not.toBe(
+          'neither',
+        );
+        if (delay >= MUST_SURVIVE_MS) expect(kept, `${how} ${delay} ms after ${e.name}`).toBe('after');
+      }
+  } finally {
+    console.info(`${e.name}: ${outcomes.join(', ')}`);
+    await browser.kill();
+  }
+}
