@@ -113,7 +113,10 @@ export class SavedStores {
    * the game, writer or not, under a name of its own. Returns its id for `rewardPaid`.
    */
   rewardEarned(): string {
-    const id = `${this.o.launch ?? 'run'}.${++this.earned}`;
+    let id = `${this.o.launch ?? 'run'}.${++this.earned}`;
+    // Without a launch name of its own (a headless run), a name an earlier run gave is not given again.
+    while (this.settled.includes(id) || this.copies.some((c) => c.get(this.names.reward(id)) !== null))
+      id = `${this.o.launch ?? 'run'}.${++this.earned}`;
     for (const c of this.copies) {
       try {
         // The entry's name is the reward; what it pays is the game's, read at the credit.

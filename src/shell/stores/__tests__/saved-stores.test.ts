@@ -206,6 +206,16 @@ describe('Saved stores: rewards and the one writer', () => {
     ]);
   });
 
+  it('runs without launch names of their own on one device each have their rewards paid', () => {
+    const device = new Device();
+    for (let run = 1; run <= 3; run++) {
+      const s = new SavedStores({ storage: device, settings: SETTINGS });
+      s.rewardEarned();
+      s.commit();
+    }
+    expect(coins(open(device))).toBe(6);
+  });
+
   it('a pending entry that outlived the record paying it (a crash between the two) is dropped, not paid', () => {
     const device = new Device();
     const s = open(device);
