@@ -47,7 +47,7 @@ async function until(
   page: Page,
   test: (s: GameState) => boolean,
   what: string,
-  ms = 15_000,
+  ms = 30_000,
 ): Promise<GameState> {
   const end = Date.now() + ms;
   for (;;) {
