@@ -2,6 +2,10 @@ import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { adProvider, type ProviderOrigins } from './tools/ad-build.ts';
+
+// The ad provider and its settings, chosen by the build (see the README).
+const ads = adProvider();
 
 export default defineConfig({
   // Relative URLs throughout, so dist/ works from any folder of any static server.
@@ -16,7 +20,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     target: 'es2022',
   },
-  plugins: [cloudnockPackaging({ assets: 'assets' }), contentSecurityPolicy()],
+  plugins: [
+    cloudnockPackaging({ assets: 'assets' }),
+    ads,
+    contentSecurityPolicy(() => ads.api.origins()),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 });
@@ -25,32 +33,39 @@ export default defineConfig({
  * The built page's Content-Security-Policy: scripts only from the game's own files (no inline script, no eval),
  * and nothing fetched from anywhere else. Styles come from the stylesheet; the page sets element styles only
  * through the DOM, which the policy allows. Images, fonts and sounds may also come as data or blob URLs, as the
- * bundler inlines small files and the renderer decodes through blobs. Only the build gets it: the dev server
- * injects its own scripts and styles.
+ * bundler inlines small files and the renderer decodes through blobs. The build's ad provider adds the origins
+ * its settings list, and no others. Only the build gets it: the dev server injects its own scripts and styles.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "media-src 'self' data: blob:",
-  "connect-src 'self' data: blob:",
-  "worker-src 'self' blob:",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+export function pagePolicy(provider: ProviderOrigins): string {
+  const policy: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'media-src': ["'self'", 'data:', 'blob:'],
+    'connect-src': ["'self'", 'data:', 'blob:'],
+    'worker-src': ["'self'", 'blob:'],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  for (const [directive, origins] of Object.entries(provider))
+    policy[directive] = [...(policy[directive] ?? ["'self'"]), ...origins];
+  return Object.entries(policy)
+    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .join('; ');
+}
 
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicy(provider: () => ProviderOrigins): Plugin {
   return {
     name: 'cloudnock-csp',
     apply: 'build',
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: pagePolicy(provider()) },
         injectTo: 'head-prepend',
       },
     ],

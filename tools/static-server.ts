@@ -22,6 +22,8 @@ export interface StaticOptions {
   readonly gzip?: boolean;
   /** Cross-origin isolation, which gives the pages' clocks microseconds instead of a tenth of a millisecond. */
   readonly isolated?: boolean;
+  /** Files any origin may read, as a third party's script loaded with `crossorigin` must be. */
+  readonly cors?: boolean;
 }
 
 export interface StaticServer {
@@ -48,6 +50,7 @@ export async function serveStatic(dir: string, o: StaticOptions = {}): Promise<S
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     };
+    if (o.cors) headers['access-control-allow-origin'] = '*';
     if (o.isolated) {
       headers['cross-origin-opener-policy'] = 'same-origin';
       headers['cross-origin-embedder-policy'] = 'require-corp';

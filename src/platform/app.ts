@@ -1,6 +1,6 @@
 import { CLOUDNOCK_SCENES } from '../scenes';
-import { PROJECT, SeededRandom, SettledRewards, SimulatedAdSdk } from '../shell';
-import { AdOverlays, BANNER_CSS_HEIGHT } from './ads';
+import { PROJECT, SeededRandom, SettledRewards } from '../shell';
+import { AdLayer, createProvider } from './ads';
 import { HowlerAudio } from './audio';
 import { Controls } from './controls';
 import { installDeveloperTools } from './developer-tools';
@@ -35,7 +35,6 @@ export async function startCloudnock(): Promise<void> {
   const audio = new HowlerAudio();
   const saves = new PageSaves();
   const notice = new StorageNotice(page.frame);
-  const sdk = new SimulatedAdSdk(params.ads);
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
   const installer = new Installer({
     // The dev server serves sources as they change: caching them would only get in the way.
@@ -53,19 +52,23 @@ export async function startCloudnock(): Promise<void> {
   const controls = new Controls({ surface: page.root, session, fit, audio });
   // Development builds record every game, so any session can be saved and played again.
   const sessions = DEVELOPER_BUILD ? new SessionTools(session) : null;
-  const ads = new AdOverlays({
-    sdk,
+  const ads = new AdLayer({
     page: page.root,
-    hooks: {
-      fullScreen(on) {
-        audio.mute('ad', on);
-        controls.cancel();
-        pacer.reset();
-        sessions?.fullScreen(on ? ads.fullScreen : null);
-      },
-      banner: (shown) => fit.reserveBottom(shown ? BANNER_CSS_HEIGHT : 0),
+    overlays: document.body,
+    provider: (parts) =>
+      createProvider({
+        ...parts,
+        // The music switch, as the menu saved it: 1 is off.
+        soundOn: () => session.stores.read('musiconoff', 'music') !== 1,
+        simulated: params.ads,
+      }),
+    fullScreen(on) {
+      audio.mute('ad', on);
+      controls.cancel();
+      pacer.reset();
+      sessions?.fullScreen(on ? ads.fullScreen : null);
     },
-    videoSeconds: params.ads.videoSeconds ?? 5,
+    bannerHeight: (px) => fit.reserveBottom(px),
   });
   const copies = new SingleCopy(
     {
@@ -118,7 +121,7 @@ export async function startCloudnock(): Promise<void> {
     // Every reward is paid once whatever happens to the page (SettledRewards); a recording keeps what the rules
     // were told, so it sits outside.
     services: (manifest) => {
-      const settled = new SettledRewards(sdk, () => saves);
+      const settled = new SettledRewards(ads.service, () => saves);
       return pageServices({ audio, ads: sessions?.ads(settled) ?? settled, random }, manifest);
     },
   });
@@ -144,6 +147,7 @@ export async function startCloudnock(): Promise<void> {
       debug: params.debug,
       sessions,
       replay: params.replay,
+      notes: () => ads.provider.debugLines(),
     });
   if (params.inspect)
     inspectPage({
@@ -156,7 +160,6 @@ export async function startCloudnock(): Promise<void> {
       saves,
       notice,
       installer,
-      sdk,
       ads,
       controls,
       paused,

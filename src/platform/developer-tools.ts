@@ -14,6 +14,8 @@ export interface DeveloperToolsOptions {
   readonly sessions: SessionTools;
   /** A served session file to play back from the start (`?replay=`). */
   readonly replay: string | null;
+  /** What the page's parts tell a developer beside the frame times: the ad provider's units and test mode. */
+  notes(): readonly string[];
 }
 
 /**
@@ -22,7 +24,7 @@ export interface DeveloperToolsOptions {
  */
 export function installDeveloperTools(o: DeveloperToolsOptions): void {
   const hud = o.frame.appendChild(Object.assign(document.createElement('div'), { id: 'debug-hud' }));
-  const debug = new DebugOverlay(hud);
+  const debug = new DebugOverlay(hud, o.notes);
   debug.set(o.debug);
   o.stage.addLayer(debug);
   const panel = new SessionPanel({ frame: o.frame, hud, tools: o.sessions });

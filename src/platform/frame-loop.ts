@@ -1,4 +1,4 @@
-import type { AdOverlays } from './ads';
+import type { AdLayer } from './ads';
 import type { Loaded, LoadingPhase } from './loading-phase';
 import type { FramePacer } from './pacer';
 import type { GameSession } from './session';
@@ -14,7 +14,7 @@ export interface FrameLoopOptions {
   readonly session: GameSession;
   readonly loading: LoadingPhase;
   readonly stage: GameStage;
-  readonly ads: AdOverlays;
+  readonly ads: AdLayer;
   readonly pacer: FramePacer;
   readonly input: FrameInput;
   /** The loading screen is over: the frame that saw it end calls this once. */

@@ -1,5 +1,4 @@
-import type { SimulatedAdSdk } from '../shell';
-import type { AdOverlays } from './ads';
+import type { AdLayer } from './ads';
 import type { Controls } from './controls';
 import type { HowlerAudio } from './audio';
 import { installInspector } from './inspect';
@@ -23,15 +22,14 @@ export interface InspectedPage {
   readonly saves: PageSaves;
   readonly notice: StorageNotice;
   readonly installer: Installer;
-  readonly sdk: SimulatedAdSdk;
-  readonly ads: AdOverlays;
+  readonly ads: AdLayer;
   readonly controls: Controls;
   paused(): boolean;
 }
 
 /** The read-only hook of `?inspect=1`: the game's snapshot with what the page around it knows. */
 export function inspectPage(p: InspectedPage): void {
-  const { session, stage, fit, sdk } = p;
+  const { session, stage, fit } = p;
   installInspector({
     game: () => session.game,
     toPage: (x, y) => fit.toPage(x, y),
@@ -60,15 +58,7 @@ export function inspectPage(p: InspectedPage): void {
         storageNotice: p.notice.visible,
         audio: { channels: p.audio.playingChannels, muted: p.audio.muted },
         updateWaiting: p.installer.updateWaiting,
-        ads: {
-          bannerVisible: sdk.bannerVisible,
-          showing: sdk.showing,
-          overlay: p.ads.fullScreen,
-          videoReady: sdk.videoReady,
-          interstitialReady: sdk.interstitialReady,
-          rewardReceived: sdk.rewardReceived,
-          testMode: sdk.testMode,
-        },
+        ads: p.ads.report(),
       };
     },
   });

@@ -17,7 +17,8 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * `test`: the test build (`npm run build:test`), which also reads the developer parameters (`ads`, `scene`,
- * `seed`, `debug`) and has the debug key; the tests play it. `production`: the build that ships.
+ * `seed`, `debug`), has the debug key and the simulated ad network; the tests play it. `production`: the build
+ * that ships, with the ad provider its settings choose (`CLOUDNOCK_ADS` in `env`), the house provider without any.
  */
 export type BuildMode = 'test' | 'production';
 
@@ -25,7 +26,7 @@ export type BuildMode = 'test' | 'production';
  * Builds the static game into a fresh temporary folder, as `npm run build:test` or `npm run build` would (without
  * the type check).
  */
-export function buildGame(mode: BuildMode = 'test'): string {
+export function buildGame(mode: BuildMode = 'test', env: Record<string, string> = {}): string {
   const outDir = mkdtempSync(path.join(tmpdir(), 'cloudnock-dist-'));
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   const r = spawnSync(
@@ -45,8 +46,9 @@ export function buildGame(mode: BuildMode = 'test'): string {
     {
       cwd: ROOT,
       encoding: 'utf8',
-      // Vitest sets NODE_ENV=test, which would make this a development build (no service worker).
-      env: { ...process.env, NODE_ENV: 'production' },
+      // Vitest sets NODE_ENV=test, which would make this a development build (no service worker); the ad
+      // settings of the machine's environment are not the test's.
+      env: { ...process.env, NODE_ENV: 'production', CLOUDNOCK_ADS: '', ...env },
     },
   );
   if (r.status !== 0) throw new Error(`vite build failed:\n${r.stdout}\n${r.stderr}`);
@@ -147,8 +149,8 @@ export interface Suite {
 }
 
 /** One build, one server and one browser for a test file; everything is removed again after it. */
-export async function openSuite(mode: BuildMode = 'test'): Promise<Suite> {
-  const dist = buildGame(mode);
+export async function openSuite(mode: BuildMode = 'test', env: Record<string, string> = {}): Promise<Suite> {
+  const dist = buildGame(mode, env);
   const server = await serveStatic(dist);
   const browser = await launchChromium();
   return { dist, server, browser };

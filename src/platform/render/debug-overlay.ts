@@ -2,7 +2,10 @@ import { Graphics } from 'pixi.js';
 import type { SceneRuntime } from '../../shell';
 import type { StageLayer } from '../stage';
 
-/** Collision masks, named points and origins over the scene, plus frame rate and frame time in the page. */
+/**
+ * Collision masks, named points and origins over the scene, plus frame rate and frame time in the page and the
+ * notes of the page's parts (the ad provider's units and test mode) that a player never sees.
+ */
 export class DebugOverlay implements StageLayer {
   readonly display = new Graphics();
   private enabled = false;
@@ -11,7 +14,10 @@ export class DebugOverlay implements StageLayer {
   private worst = 0;
   private windowStart = 0;
 
-  constructor(private readonly hud: HTMLElement) {
+  constructor(
+    private readonly hud: HTMLElement,
+    private readonly notes: () => readonly string[] = () => [],
+  ) {
     this.set(false);
   }
 
@@ -35,7 +41,11 @@ export class DebugOverlay implements StageLayer {
     const span = now - this.windowStart;
     if (span >= 500) {
       const fps = (this.frames * 1000) / span;
-      this.hud.textContent = `${fps.toFixed(1)} fps\n${(this.work / this.frames).toFixed(2)} ms/frame (max ${this.worst.toFixed(1)})`;
+      this.hud.textContent = [
+        `${fps.toFixed(1)} fps`,
+        `${(this.work / this.frames).toFixed(2)} ms/frame (max ${this.worst.toFixed(1)})`,
+        ...this.notes(),
+      ].join('\n');
       this.frames = 0;
       this.work = 0;
       this.worst = 0;

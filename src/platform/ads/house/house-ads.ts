@@ -1,0 +1,121 @@
+import './house.css';
+import type { AdUnits } from '../../../shell';
+import { FullScreenAd } from '../full-screen-ad';
+import { unitName, type AdProvider, type FullScreenKind, type ProviderOptions } from '../provider';
+import { BANNER_TURN_SECONDS, HOUSE_INTERSTITIAL_GAP_SECONDS, HOUSE_VIDEO_SECONDS } from './house-timing';
+import { houseVideo } from './house-video';
+import { bannerPromotion, fullPromotion, PROMOTIONS } from './promotions';
+
+/**
+ * Cloudnock's own promotions, the provider of a build that names no ad network: nothing to fetch, so every load
+ * is filled at once. The banner strip and the interstitials tell of the game itself; the rewarded "video" is a
+ * short animated scene of it, which pays when it has played to its end.
+ */
+export class HouseAds implements AdProvider {
+  readonly name = 'house';
+  private bannerUnit: string | null = null;
+  private bannerWanted = false;
+  private bannerSeconds = 0;
+  private bannerTurn = -1;
+  private interstitialLoaded = false;
+  private videoLoaded = false;
+  private ad: FullScreenAd | null = null;
+  private clock = 0;
+  private lastInterstitial = -Infinity;
+  private fullTurn = 0;
+
+  constructor(private readonly o: ProviderOptions) {}
+
+  get bannerShown(): boolean {
+    return this.bannerWanted && this.bannerUnit !== null;
+  }
+
+  get interstitialReady(): boolean {
+    return (
+      this.interstitialLoaded &&
+      !this.ad &&
+      this.clock - this.lastInterstitial >= HOUSE_INTERSTITIAL_GAP_SECONDS
+    );
+  }
+
+  get videoReady(): boolean {
+    return this.videoLoaded && !this.ad;
+  }
+
+  setTestMode(): void {}
+
+  setupBanner(units: AdUnits): void {
+    this.bannerUnit = unitName(units);
+  }
+
+  showBanner(): void {
+    this.bannerWanted = true;
+  }
+
+  hideBanner(): void {
+    this.bannerWanted = false;
+  }
+
+  loadInterstitial(): void {
+    this.interstitialLoaded = true;
+  }
+
+  showInterstitial(): void {
+    if (!this.interstitialReady) return;
+    this.interstitialLoaded = false;
+    const promotion = PROMOTIONS[this.fullTurn++ % PROMOTIONS.length]!;
+    this.open('interstitial', fullPromotion(promotion));
+  }
+
+  loadRewardedVideo(): void {
+    this.videoLoaded = true;
+  }
+
+  isRewardedVideoReady(): boolean {
+    return this.videoReady;
+  }
+
+  showRewardedVideo(): void {
+    if (!this.videoReady) return;
+    this.videoLoaded = false;
+    this.open('video', houseVideo(HOUSE_VIDEO_SECONDS));
+  }
+
+  tick(dt: number): void {
+    this.clock += dt;
+    this.ad?.tick(dt);
+    if (!this.bannerShown) return;
+    this.bannerSeconds += dt;
+    if (this.bannerTurn < 0 || this.bannerSeconds >= BANNER_TURN_SECONDS) {
+      this.bannerSeconds = 0;
+      this.bannerTurn = (this.bannerTurn + 1) % PROMOTIONS.length;
+      this.o.strip.replaceChildren(bannerPromotion(PROMOTIONS[this.bannerTurn]!));
+    }
+  }
+
+  debugLines(): string[] {
+    const wait = Math.max(0, HOUSE_INTERSTITIAL_GAP_SECONDS - (this.clock - this.lastInterstitial));
+    return [
+      'ads house',
+      `banner ${this.bannerUnit ?? 'none'}${this.bannerShown ? ' shown' : ''}`,
+      `interstitial ${this.interstitialReady ? 'ready' : this.interstitialLoaded ? `in ${wait.toFixed(0)} s` : 'not loaded'}`,
+      `video ${this.videoReady ? 'ready' : 'not loaded'}`,
+    ];
+  }
+
+  private open(kind: FullScreenKind, creative: HTMLElement): void {
+    this.ad = new FullScreenAd({
+      kind,
+      parent: this.o.overlays,
+      creative,
+      videoSeconds: HOUSE_VIDEO_SECONDS,
+      watched: () => this.o.events.rewardEarned(),
+      closed: () => {
+        this.ad = null;
+        if (kind === 'interstitial') this.lastInterstitial = this.clock;
+        this.o.events.fullScreen(null);
+      },
+    });
+    this.o.events.fullScreen(kind);
+  }
+}

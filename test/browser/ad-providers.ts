@@ -1,0 +1,121 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { HOUSE_VIDEO_SECONDS } from '../../src/platform/ads/house/house-timing';
+import { closeSuite, openSuite, serveStatic, type StaticServer, type Suite } from './harness';
+
+/** How the test steers the fake ad-placement API (see fake-ad-provider/adsbygoogle.js). */
+export interface FakeControl {
+  readyAfterMs?: number;
+  fill?: boolean;
+  rewardStatus?: string | null;
+  nextStatus?: string | null;
+  startDelayMs?: number;
+  videoMs?: number;
+  failAfterStart?: boolean;
+  banner?: 'filled' | 'unfilled';
+}
+
+/** A build of one provider, served, with the origins the page may ask besides its own. */
+export interface AdSuite extends Suite {
+  /** By directive, what the page's policy must allow of the provider: nothing for the house and the simulated. */
+  readonly origins: Readonly<Record<string, readonly string[]>>;
+  /** The fake provider's server, for the web adapter. */
+  readonly fake: StaticServer | null;
+  close(): Promise<void>;
+}
+
+/** One provider as the contract tests drive it. */
+export interface ProviderUnderTest {
+  readonly name: 'simulated' | 'house' | 'web';
+  open(): Promise<AdSuite>;
+  /** The page's query for the contract's cases. */
+  readonly query: string;
+  /** How to have no fill at all; `null` where there is always something to show (the house). */
+  readonly noFill: { readonly query: string; readonly control?: FakeControl } | null;
+  /** The full-screen ad's close button, as the player sees it. */
+  readonly closeButton: string;
+  /** How long a rewarded video plays before closing it pays. */
+  readonly videoSeconds: number;
+  /** Text that only this provider's code holds, to tell its bundle from the others'. */
+  readonly marker: string;
+}
+
+async function served(mode: 'test' | 'production'): Promise<AdSuite> {
+  const suite = await openSuite(mode);
+  return { ...suite, origins: {}, fake: null, close: () => closeSuite(suite) };
+}
+
+export const SIMULATED: ProviderUnderTest = {
+  name: 'simulated',
+  open: () => served('test'),
+  query: '&ads=fast',
+  noFill: { query: '&ads=none' },
+  closeButton: '.ad-full .close',
+  videoSeconds: 1,
+  marker: 'Simulated banner',
+};
+
+export const HOUSE: ProviderUnderTest = {
+  name: 'house',
+  // A build that ships, with no ad settings at all.
+  open: () => served('production'),
+  query: '',
+  noFill: null,
+  closeButton: '.ad-full .close',
+  videoSeconds: HOUSE_VIDEO_SECONDS,
+  marker: 'Pop the gold balloons',
+};
+
+const FAKE_DIR = fileURLToPath(new URL('./fake-ad-provider', import.meta.url));
+const FAKE_VIDEO_MS = 800;
+
+/** The placement and slot names the web build's settings give the game's units. */
+export const WEB_UNITS = {
+  placements: { menuRewarded: 'menu-coins', gameInterstitial: 'level-quit', sharedInterstitial: 'level-end' },
+  slots: { menuBanner: '1111111111', gameBanner: '2222222222' },
+};
+
+export const WEB: ProviderUnderTest = {
+  name: 'web',
+  open: openWebSuite,
+  query: '',
+  noFill: { query: '', control: { fill: false } },
+  closeButton: '#fake-ad .close',
+  videoSeconds: FAKE_VIDEO_MS / 1000,
+  marker: 'adsbygoogle',
+};
+
+/**
+ * The web adapter's build: the fake provider on a server (and so an origin) of its own, and a settings file that
+ * points the build at it and lists its origin for the page's policy.
+ */
+async function openWebSuite(): Promise<AdSuite> {
+  const fake = await serveStatic(FAKE_DIR, { cors: true });
+  const origin = new URL(fake.url).origin;
+  const dir = mkdtempSync(path.join(tmpdir(), 'cloudnock-ads-'));
+  const settings = path.join(dir, 'web.json');
+  const origins = { 'script-src': [origin], 'frame-src': [origin] };
+  writeFileSync(
+    settings,
+    JSON.stringify({
+      provider: 'web',
+      script: `${origin}/adsbygoogle.js`,
+      client: 'ca-pub-0000000000000001',
+      ...WEB_UNITS,
+      origins,
+    }),
+  );
+  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings });
+  return {
+    ...suite,
+    origins,
+    fake,
+    close: async () => {
+      await closeSuite(suite);
+      await fake.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import {
+  askForVideo,
+  describeAdContract,
+  finish,
+  MENU,
+  openAds,
+  pauseALevel,
+  quitTheLevel,
+} from './ad-contract';
+import { HOUSE } from './ad-providers';
+import { waitForState } from './harness';
+
+const suite = describeAdContract(HOUSE);
+
+/** Words of the developer's side: the simulated network's, a mobile SDK's unit ids, an ad API's names. */
+const DEVELOPER_WORDS = /simulated|test mode|ca-app-pub|\bunit\b|android|\bios\b|\bsdk\b|placement|adBreak/i;
+
+describe('a production build with no ad settings', () => {
+  it('shows the house provider, and no developer words on any screen', async () => {
+    const o = await openAds(suite());
+    const { page } = o;
+    const screen = async (): Promise<string> => {
+      const text = await page.evaluate(() => document.body.innerText);
+      expect(text).not.toMatch(DEVELOPER_WORDS);
+      return text;
+    };
+    await waitForState(page, `${MENU} && s.ads.bannerVisible && s.ads.provider === 'house'`);
+    expect(await page.locator('#ad-banner').innerText()).toMatch(/\w{3,}/);
+    await screen();
+    await askForVideo(page);
+    await waitForState(page, "s.ads.overlay === 'video'");
+    expect(await screen()).toMatch(/reward/i);
+    await page.locator(HOUSE.closeButton).click();
+    const st = await pauseALevel(page);
+    await screen();
+    await quitTheLevel(page, st);
+    await waitForState(page, "s.ads.overlay === 'interstitial'");
+    expect(await screen()).toMatch(/Close in \d/);
+    await finish(suite(), o);
+  });
+});

@@ -1,0 +1,177 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadEnv, type Plugin } from 'vite';
+import type { BannerUnit, FullScreenUnit } from '../src/platform/ads/provider';
+import type { WebAdSettings } from '../src/platform/ads/web/web-settings';
+
+export type AdProviderName = 'simulated' | 'house' | 'web';
+
+/** The page policy's directives a provider may name origins for. */
+export const PROVIDER_DIRECTIVES = [
+  'script-src',
+  'frame-src',
+  'connect-src',
+  'img-src',
+  'style-src',
+  'font-src',
+  'media-src',
+] as const;
+export type ProviderDirective = (typeof PROVIDER_DIRECTIVES)[number];
+export type ProviderOrigins = Partial<Record<ProviderDirective, readonly string[]>>;
+
+/** A build's ad provider: which, its settings, and the origins the page's policy must allow it. */
+export interface AdBuild {
+  readonly provider: AdProviderName;
+  readonly web: WebAdSettings | null;
+  readonly origins: ProviderOrigins;
+}
+
+const ADS_DIR = fileURLToPath(new URL('../src/platform/ads/', import.meta.url));
+const PLACEMENT_UNITS: Record<FullScreenUnit, true> = {
+  menuRewarded: true,
+  gameInterstitial: true,
+  sharedInterstitial: true,
+};
+const SLOT_UNITS: Record<BannerUnit, true> = { menuBanner: true, gameBanner: true };
+/** Where the simulated network may be built in: never in a build that ships. */
+const DEVELOPER_MODES = ['development', 'test'];
+
+/**
+ * The ad settings of a build of `mode`. `CLOUDNOCK_ADS` (the environment, or a `.env` file of the mode) names a
+ * JSON settings file; without one a development or test build has the simulated network and every other build
+ * the house provider. Read when bundling: what ships reads no setting.
+ */
+export function readAdBuild(mode: string, env: Record<string, string | undefined>, root: string): AdBuild {
+  const file = env.CLOUDNOCK_ADS;
+  if (!file)
+    return { provider: DEVELOPER_MODES.includes(mode) ? 'simulated' : 'house', web: null, origins: {} };
+  const full = path.resolve(root, file);
+  if (!existsSync(full)) throw new Error(`CLOUDNOCK_ADS: no settings file at ${full}`);
+  return parseAdSettings(JSON.parse(readFileSync(full, 'utf8')), mode, file);
+}
+
+/** Checks a settings file's contents; anything it does not know is refused rather than built. */
+export function parseAdSettings(raw: unknown, mode: string, source = 'ad settings'): AdBuild {
+  const fail = (why: string): never => {
+    throw new Error(`${source}: ${why}`);
+  };
+  if (!isObject(raw)) return fail('not a JSON object');
+  const provider = raw.provider;
+  if (provider === 'house' || provider === 'simulated') {
+    only(raw, ['provider'], fail);
+    if (provider === 'simulated' && !DEVELOPER_MODES.includes(mode))
+      fail(`the simulated network is for development and test builds, not "${mode}"`);
+    return { provider, web: null, origins: {} };
+  }
+  if (provider !== 'web') return fail('"provider" is one of "house", "web", "simulated"');
+  only(raw, ['provider', 'script', 'client', 'placements', 'slots', 'origins', 'testAds'], fail);
+  const script = text(raw.script, 'script', fail);
+  const scriptOrigin = originOf(script) ?? fail(`"script" ${script} is not an https address`);
+  const client = text(raw.client, 'client', fail);
+  if (!/^ca-pub-\d+$/.test(client)) fail(`"client" ${client} is not a publisher id (ca-pub-…)`);
+  const placements = names(
+    raw.placements,
+    'placements',
+    Object.keys(PLACEMENT_UNITS),
+    /^[\w.-]{1,64}$/,
+    fail,
+  );
+  const slots = names(raw.slots, 'slots', Object.keys(SLOT_UNITS), /^\d{1,20}$/, fail);
+  if (raw.testAds !== undefined && typeof raw.testAds !== 'boolean') fail('"testAds" is true or false');
+  const origins = originList(raw.origins, fail);
+  if (!origins['script-src']?.includes(scriptOrigin))
+    fail(`"origins" must list the script's origin ${scriptOrigin} under "script-src"`);
+  const web: WebAdSettings = {
+    script,
+    client,
+    placements: placements as WebAdSettings['placements'],
+    slots: slots as WebAdSettings['slots'],
+    ...(raw.testAds ? { testAds: true } : {}),
+  };
+  return { provider: 'web', web, origins };
+}
+
+/**
+ * The build's ad provider: reads the settings once the mode is known, puts the chosen provider in place of
+ * `build-provider.ts` and the web provider's settings into its code. `api.origins()` is what the page's policy
+ * must allow it.
+ */
+export function adProvider(): Plugin & { api: { origins(): ProviderOrigins } } {
+  const stub = path.join(ADS_DIR, 'build-provider.ts');
+  let build: AdBuild | null = null;
+  return {
+    name: 'cloudnock-ad-provider',
+    enforce: 'pre',
+    config(config, { mode }) {
+      const root = path.resolve(config.root ?? process.cwd());
+      build = readAdBuild(mode, loadEnv(mode, root, 'CLOUDNOCK_'), root);
+      return { define: build.web ? { __CLOUDNOCK_WEB_ADS__: JSON.stringify(build.web) } : {} };
+    },
+    async resolveId(source, importer, options) {
+      if (!build || !source.endsWith('build-provider')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || path.normalize(resolved.id) !== stub) return null;
+      return path.join(ADS_DIR, build.provider, 'index.ts');
+    },
+    api: { origins: () => build?.origins ?? {} },
+  };
+}
+
+type Fail = (why: string) => never;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function only(o: Record<string, unknown>, keys: readonly string[], fail: Fail): void {
+  for (const k of Object.keys(o)) if (!keys.includes(k)) fail(`unknown setting "${k}"`);
+}
+
+function text(v: unknown, name: string, fail: Fail): string {
+  return typeof v === 'string' && v.length > 0 ? v : fail(`"${name}" is missing`);
+}
+
+function names(
+  v: unknown,
+  name: string,
+  keys: string[],
+  pattern: RegExp,
+  fail: Fail,
+): Record<string, string> {
+  if (!isObject(v)) return fail(`"${name}" names ${keys.join(', ')}`);
+  only(v, keys, fail);
+  for (const k of keys)
+    if (typeof v[k] !== 'string' || !pattern.test(v[k] as string))
+      fail(`"${name}.${k}" is missing or malformed`);
+  return v as Record<string, string>;
+}
+
+/**
+ * An address's origin, if it is one the page may load from: https, or http on this machine (a test's fake
+ * provider). A `*.` wildcard stands for any subdomain, as the policy reads it.
+ */
+export function originOf(address: string, wildcard = false): string | null {
+  const m = /^(https?):\/\/((?:\*\.)?[a-z0-9.-]+)(:\d{1,5})?(\/.*)?$/i.exec(address);
+  if (!m) return null;
+  const scheme = m[1]!.toLowerCase();
+  const host = m[2]!.toLowerCase();
+  if (scheme === 'http' && host !== '127.0.0.1' && host !== 'localhost') return null;
+  if (!wildcard && host.startsWith('*.')) return null;
+  return `${scheme}://${host}${m[3] ?? ''}`;
+}
+
+function originList(v: unknown, fail: Fail): ProviderOrigins {
+  if (!isObject(v)) return fail(`"origins" names the origins of ${PROVIDER_DIRECTIVES.join(', ')}`);
+  only(v, PROVIDER_DIRECTIVES, fail);
+  const out: ProviderOrigins = {};
+  for (const [directive, list] of Object.entries(v)) {
+    if (!Array.isArray(list)) return fail(`"origins.${directive}" is a list`);
+    out[directive as ProviderDirective] = list.map((o) =>
+      typeof o === 'string' && originOf(o, true) === o
+        ? o
+        : fail(`"origins.${directive}": ${String(o)} is not an origin`),
+    );
+  }
+  return out;
+}
