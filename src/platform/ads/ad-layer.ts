@@ -18,6 +18,7 @@ export interface AdLayerOptions {
 /** What the inspection hook reports of the ads. */
 export interface AdLayerReport {
   readonly provider: AdProvider['name'];
+  /** The banner is shown as far as the scenes and the provider go; the page hides the strip over its notices. */
   readonly bannerVisible: boolean;
   /** The full-screen ad on show, if any. */
   readonly overlay: FullScreenKind | null;
@@ -94,7 +95,7 @@ export class AdLayer {
   report(): AdLayerReport {
     return {
       provider: this.provider.name,
-      bannerVisible: this.strip.shown,
+      bannerVisible: this.provider.bannerShown,
       overlay: this.shown,
       videoReady: this.provider.videoReady,
       interstitialReady: this.provider.interstitialReady,
