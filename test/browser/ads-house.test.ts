@@ -39,4 +39,18 @@ describe('a production build with no ad settings', () => {
     expect(await screen()).toMatch(/Close in \d/);
     await finish(suite(), o);
   });
+
+  it('spares the player a second full-screen promotion within a couple of minutes of the last', async () => {
+    const o = await openAds(suite());
+    const { page } = o;
+    await quitTheLevel(page, await pauseALevel(page));
+    await waitForState(page, "s.ads.overlay === 'interstitial'");
+    await page.locator(HOUSE.closeButton).click({ timeout: 8000 });
+    const st = await pauseALevel(page);
+    await page.waitForTimeout(300);
+    expect((await waitForState(page, 'true')).ads.interstitialReady).toBe(false);
+    await quitTheLevel(page, st);
+    expect(await waitForState(page, MENU)).toMatchObject({ paused: false, ads: { overlay: null } });
+    await finish(suite(), o);
+  });
 });
