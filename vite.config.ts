@@ -20,11 +20,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     target: 'es2022',
   },
-  plugins: [
-    cloudnockPackaging({ assets: 'assets' }),
-    ads,
-    contentSecurityPolicy(() => ads.api.origins()),
-  ],
+  plugins: [cloudnockPackaging({ assets: 'assets' }), ads, contentSecurityPolicy(() => ads.api.origins())],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 });

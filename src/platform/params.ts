@@ -26,7 +26,7 @@ export type AdMode = 'normal' | 'none' | 'slow' | 'fast';
 /** The page finishes shown ads itself, from its overlays. */
 const PAGE_FINISHES: SimulatedAdOptions = { autoFinish: false, videoOutcome: 'reward', videoSeconds: 5 };
 
-/** The ad network of a shipped build. */
+/** The simulated network without `?ads=`; a build that ships has another provider and ignores it. */
 export const NORMAL_ADS: SimulatedAdOptions = { ...PAGE_FINISHES, fill: true, loadSeconds: 1 };
 
 /**

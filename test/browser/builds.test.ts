@@ -28,7 +28,8 @@ interface Case {
 }
 
 const CASES: Record<string, Case> = {
-  // The normal network fills a video a second after the menu asks; a busy machine is given five.
+  // The shipped build's house ads fill at once, the test build's normal network a second after the menu asks; a
+  // busy machine is given five.
   '?ads=none: whether the menu gets a video within 5 s': {
     query: '&ads=none',
     async probe(page) {

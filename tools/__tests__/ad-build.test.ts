@@ -42,7 +42,11 @@ describe('The ad settings a build reads', () => {
     ['a unit without its placement', { ...WEB, placements: { menuRewarded: 'x' } }, /gameInterstitial/],
     ['a unit the game does not have', { ...WEB, slots: { ...WEB.slots, shopBanner: '3' } }, /shopBanner/],
     ['a slot that is not a number', { ...WEB, slots: { ...WEB.slots, menuBanner: 'top' } }, /menuBanner/],
-    ['the script origin missing from script-src', { ...WEB, origins: { 'frame-src': [] } }, /script's origin/],
+    [
+      'the script origin missing from script-src',
+      { ...WEB, origins: { 'frame-src': [] } },
+      /script's origin/,
+    ],
     ['a keyword as an origin', { ...WEB, origins: { 'script-src': ["'unsafe-eval'"] } }, /not an origin/],
     ['a path as an origin', { ...WEB, origins: { 'img-src': ['https://a.example.com/x'] } }, /not an origin/],
     ['any origin at all', { ...WEB, origins: { ...WEB.origins, 'connect-src': ['*'] } }, /not an origin/],
