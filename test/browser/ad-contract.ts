@@ -21,6 +21,8 @@ import {
 } from './harness';
 
 export const VIEW = { width: 960, height: 540 };
+/** Cases that play through an ad or two take their time, the more on a busy machine. */
+export const LONG = { timeout: 45_000 };
 export const MENU = "s.phase === 'running' && s.scene === 'MainMenu' && s.frame > 2";
 export const DIALOG_OPEN = "s.instances.find((i) => i.object === 'dialog_videoad').y < 720";
 const TOAST = "s.instances.some((i) => i.object === 'toast_noad')";
@@ -135,7 +137,7 @@ export function describeAdContract(p: ProviderUnderTest): () => AdSuite {
   afterAll(() => suite?.close());
   const s = (): AdSuite => suite!;
 
-  describe(`the ${p.name} provider behind the ad contract`, () => {
+  describe(`the ${p.name} provider behind the ad contract`, LONG, () => {
     it("the build holds this provider's code and no other's", () => {
       const dir = path.join(s().dist, 'app');
       const code = readdirSync(dir)
@@ -174,7 +176,10 @@ export function describeAdContract(p: ProviderUnderTest): () => AdSuite {
         await askForVideo(page);
         const st = await waitForState(page, "s.ads.overlay === 'video'");
         expect(st).toMatchObject({ paused: true, audio: { muted: true }, ads: { rewardReceived: false } });
-        expect(await framesOver(page, toTheEnd ? p.videoSeconds * 1000 + 400 : 200)).toBe(0);
+        const frames = (await gameState(page)).frames;
+        if (toTheEnd) await p.watched(page);
+        else await page.waitForTimeout(200);
+        expect((await gameState(page)).frames).toBe(frames);
         expect(coins(await gameState(page))).toBe(before);
         await page.locator(p.closeButton).click();
         return waitForState(page, '!s.ads.overlay && !s.paused');

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { HOUSE_VIDEO_SECONDS } from '../../src/platform/ads/house/house-timing';
 import { closeSuite, openSuite, serveStatic, type StaticServer, type Suite } from './harness';
 
@@ -36,11 +37,24 @@ export interface ProviderUnderTest {
   readonly noFill: { readonly query: string; readonly control?: FakeControl } | null;
   /** The full-screen ad's close button, as the player sees it. */
   readonly closeButton: string;
-  /** How long a rewarded video plays before closing it pays. */
-  readonly videoSeconds: number;
+  /** Until the rewarded video on show has played to its end, so that closing it pays. */
+  watched(page: Page): Promise<unknown>;
   /** Text that only this provider's code holds, to tell its bundle from the others'. */
   readonly marker: string;
 }
+
+/**
+ * The page's own full-screen ad has counted its video down: its clock is the frame loop's, which a busy machine
+ * slows, so the time is not waited out but watched.
+ */
+const countdownOver = (page: Page): Promise<unknown> =>
+  page.waitForFunction(
+    () => document.querySelector('.ad-full .count')?.textContent === 'Reward earned!',
+    null,
+    {
+      timeout: (HOUSE_VIDEO_SECONDS + 10) * 1000,
+    },
+  );
 
 async function served(mode: 'test' | 'production'): Promise<AdSuite> {
   const suite = await openSuite(mode);
@@ -53,7 +67,7 @@ export const SIMULATED: ProviderUnderTest = {
   query: '&ads=fast',
   noFill: { query: '&ads=none' },
   closeButton: '.ad-full .close',
-  videoSeconds: 1,
+  watched: countdownOver,
   marker: 'Simulated banner',
 };
 
@@ -64,7 +78,7 @@ export const HOUSE: ProviderUnderTest = {
   query: '',
   noFill: null,
   closeButton: '.ad-full .close',
-  videoSeconds: HOUSE_VIDEO_SECONDS,
+  watched: countdownOver,
   marker: 'Pop the gold balloons',
 };
 
@@ -83,7 +97,8 @@ export const WEB: ProviderUnderTest = {
   query: '',
   noFill: { query: '', control: { fill: false } },
   closeButton: '#fake-ad .close',
-  videoSeconds: FAKE_VIDEO_MS / 1000,
+  // The fake's ad runs on the page's clock.
+  watched: (page) => page.waitForTimeout(FAKE_VIDEO_MS + 200),
   marker: 'adsbygoogle',
 };
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   askForVideo,
   describeAdContract,
+  LONG,
   finish,
   MENU,
   openAds,
@@ -16,7 +17,7 @@ const suite = describeAdContract(HOUSE);
 /** Words of the developer's side: the simulated network's, a mobile SDK's unit ids, an ad API's names. */
 const DEVELOPER_WORDS = /simulated|test mode|ca-app-pub|\bunit\b|android|\bios\b|\bsdk\b|placement|adBreak/i;
 
-describe('a production build with no ad settings', () => {
+describe('a production build with no ad settings', LONG, () => {
   it('shows the house provider, and no developer words on any screen', async () => {
     const o = await openAds(suite());
     const { page } = o;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   askForVideo,
   describeAdContract,
+  LONG,
   finish,
   framesOver,
   MENU,
@@ -49,7 +50,7 @@ const logged = (page: Page, test: (e: LogEntry) => boolean, count = 1): Promise<
 const MENU_VIDEO = WEB_UNITS.placements.menuRewarded;
 const TOAST = "s.instances.some((i) => i.object === 'toast_noad')";
 
-describe('the web ad-break adapter against the ad-placement API', () => {
+describe('the web ad-break adapter against the ad-placement API', LONG, () => {
   it('maps each unit to its placement or display slot, and loads the script once with the client id', async () => {
     const o = await openAds(suite());
     const { page } = o;

@@ -48,11 +48,22 @@ const CASES: Record<string, Case> = {
       await waitForState(page, `${running('MainMenu')} && s.ads.videoReady`);
       await tapOn(page, 'button_watchad');
       await waitForState(page, "s.instances.find((i) => i.object === 'dialog_videoad').y < 720");
-      await tapOn(page, 'button_yes');
-      await waitForState(page, "s.ads.overlay === 'video'");
-      return Number(
-        /Reward in (\d+) s/.exec((await page.locator('.ad-full .count').textContent()) ?? '')?.[1],
+      // The countdown as the video opens, read at the change that adds it: a busy machine may be a second
+      // into it by the next look.
+      const first = page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const observer = new MutationObserver(() => {
+              const text = document.querySelector('.ad-full .count')?.textContent;
+              if (!text) return;
+              observer.disconnect();
+              resolve(text);
+            });
+            observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+          }),
       );
+      await tapOn(page, 'button_yes');
+      return Number(/Reward in (\d+) s/.exec(await first)?.[1]);
     },
     shipped: 5,
     test: 1,
