@@ -21,6 +21,10 @@ describe('The ad settings a build reads', () => {
     expect(readAdBuild(mode, {}, ROOT)).toEqual({ provider, web: null, origins: {} });
   });
 
+  it("the README's example settings build", () => {
+    expect(readAdBuild('production', { CLOUDNOCK_ADS: 'ads/web.example.json' }, ROOT).provider).toBe('web');
+  });
+
   it('reads the web settings with the origins the page may ask', () => {
     const build = parseAdSettings(WEB, 'production');
     expect(build.provider).toBe('web');

@@ -55,6 +55,7 @@ export class WebAdBreaks implements AdProvider {
     this.slots = new DisplaySlots(o.strip, settings, () => this.push({}));
   }
 
+  // Shown while its slot waits to be filled, too: the provider sizes a slot only when it is on screen.
   get bannerShown(): boolean {
     const unit = this.bannerUnit;
     return this.bannerWanted && unit !== null && this.api !== 'failed' && !this.slots.unfilled(unit);
