@@ -49,7 +49,7 @@ export interface ProviderUnderTest {
  */
 const countdownOver = (page: Page): Promise<unknown> =>
   page.waitForFunction(
-    () => document.querySelector('.ad-full .count')?.textContent === 'Reward earned!',
+    () => document.querySelector('.ad-full .count')?.textContent === 'Reward earned',
     null,
     {
       timeout: (HOUSE_VIDEO_SECONDS + 10) * 1000,

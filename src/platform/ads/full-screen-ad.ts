@@ -68,6 +68,6 @@ export class FullScreenAd {
     }
     const left = Math.ceil(this.o.videoSeconds - this.seconds);
     this.close.textContent = this.ended ? '✕ Close' : 'Skip';
-    this.count.textContent = this.ended ? 'Reward earned!' : `Reward in ${left} s`;
+    this.count.textContent = this.ended ? 'Reward earned' : `Reward in ${left} s`;
   }
 }
