@@ -169,7 +169,8 @@ export function describeAdContract(p: ProviderUnderTest): () => AdSuite {
     });
 
     it('a video closed early pays nothing, one watched to its end pays once; the game is paused and muted while it shows', async () => {
-      const o = await openAds(s(), { query: p.query });
+      // Videos long enough that an early close lands early on a busy machine too.
+      const o = await openAds(s(), { query: p.longVideo.query, control: p.longVideo.control });
       const { page } = o;
       const before = coins(await waitForState(page, `${MENU} && s.ads.videoReady`));
       const watch = async (toTheEnd: boolean): Promise<GameState> => {

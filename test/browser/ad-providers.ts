@@ -33,6 +33,8 @@ export interface ProviderUnderTest {
   open(): Promise<AdSuite>;
   /** The page's query for the contract's cases. */
   readonly query: string;
+  /** A page whose rewarded videos run for seconds. */
+  readonly longVideo: { readonly query: string; readonly control?: FakeControl };
   /** How to have no fill at all; `null` where there is always something to show (the house). */
   readonly noFill: { readonly query: string; readonly control?: FakeControl } | null;
   /** The full-screen ad's close button, as the player sees it. */
@@ -65,6 +67,8 @@ export const SIMULATED: ProviderUnderTest = {
   name: 'simulated',
   open: () => served('test'),
   query: '&ads=fast',
+  // The normal network: five seconds.
+  longVideo: { query: '' },
   noFill: { query: '&ads=none' },
   closeButton: '.ad-full .close',
   watched: countdownOver,
@@ -76,6 +80,7 @@ export const HOUSE: ProviderUnderTest = {
   // A build that ships, with no ad settings at all.
   open: () => served('production'),
   query: '',
+  longVideo: { query: '' },
   noFill: null,
   closeButton: '.ad-full .close',
   watched: countdownOver,
@@ -83,7 +88,7 @@ export const HOUSE: ProviderUnderTest = {
 };
 
 const FAKE_DIR = fileURLToPath(new URL('./fake-ad-provider', import.meta.url));
-const FAKE_VIDEO_MS = 800;
+const LONG_VIDEO_MS = 4000;
 
 /** The placement and slot names the web build's settings give the game's units. */
 export const WEB_UNITS = {
@@ -95,10 +100,11 @@ export const WEB: ProviderUnderTest = {
   name: 'web',
   open: openWebSuite,
   query: '',
+  longVideo: { query: '', control: { videoMs: LONG_VIDEO_MS } },
   noFill: { query: '', control: { fill: false } },
   closeButton: '#fake-ad .close',
-  // The fake's ad runs on the page's clock.
-  watched: (page) => page.waitForTimeout(FAKE_VIDEO_MS + 200),
+  // The fake's ad runs on the page's clock; the contract's videos are the long ones.
+  watched: (page) => page.waitForTimeout(LONG_VIDEO_MS + 300),
   marker: 'adsbygoogle',
 };
 

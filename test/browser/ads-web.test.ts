@@ -139,7 +139,7 @@ describe('the web ad-break adapter against the ad-placement API', LONG, () => {
   });
 
   it('the game runs on until the ad really starts, and goes on at adBreakDone when afterAd never comes', async () => {
-    const o = await openAds(suite(), { control: { startDelayMs: 700 } });
+    const o = await openAds(suite(), { control: { startDelayMs: 3000 } });
     const { page } = o;
     await askForVideo(page);
     await logged(page, (e) => e.event === 'showAdFn');
@@ -154,7 +154,7 @@ describe('the web ad-break adapter against the ad-placement API', LONG, () => {
     await steer(page, { startDelayMs: 0, failAfterStart: true });
     await reenterMenu(page);
     await askForVideo(page);
-    await waitForState(page, "s.ads.overlay === 'video'");
+    await logged(page, (e) => e.event === 'beforeAd', 2);
     await logged(page, (e) => e.event === 'adBreakDone' && e.status === 'error');
     const st = await waitForState(page, '!s.ads.overlay && !s.paused && !s.audio.muted');
     expect(st.ads.rewardReceived).toBe(false);
@@ -163,12 +163,12 @@ describe('the web ad-break adapter against the ad-placement API', LONG, () => {
   });
 
   it('a video asked for before the API is ready waits for it instead of ending notReady', async () => {
-    const o = await openAds(suite(), { control: { readyAfterMs: 1500 } });
+    const o = await openAds(suite(), { control: { readyAfterMs: 4000 } });
     const { page } = o;
     await waitForState(page, MENU);
     expect(await framesOver(page)).toBeGreaterThan(0);
     expect((await gameState(page)).ads.videoReady).toBe(false);
-    await waitForState(page, 's.ads.videoReady', 8000);
+    await waitForState(page, 's.ads.videoReady', 15_000);
     const { log } = await fake(page);
     expect(log.some((e) => e.status === 'notReady')).toBe(false);
     expect(log.findIndex((e) => e.event === 'adBreak')).toBeGreaterThan(
