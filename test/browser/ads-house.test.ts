@@ -8,9 +8,10 @@ import {
   openAds,
   pauseALevel,
   quitTheLevel,
+  reenterMenu,
 } from './ad-contract';
 import { HOUSE } from './ad-providers';
-import { waitForState } from './harness';
+import { gameState, waitForState } from './harness';
 
 const suite = describeAdContract(HOUSE);
 
@@ -52,6 +53,23 @@ describe('a production build with no ad settings', LONG, () => {
     expect((await waitForState(page, 'true')).ads.interstitialReady).toBe(false);
     await quitTheLevel(page, st);
     expect(await waitForState(page, MENU)).toMatchObject({ paused: false, ads: { overlay: null } });
+    await finish(suite(), o);
+  });
+
+  it('a reward earned when the page goes before the menu pays it is paid at the next start, once', async () => {
+    const o = await openAds(suite());
+    const { page } = o;
+    const before = (await waitForState(page, `${MENU} && s.ads.videoReady`)).stores.coinstorage.coingroup;
+    await askForVideo(page);
+    await waitForState(page, "s.ads.overlay === 'video'");
+    // The house's video has earned its reward once it has played to its end, before the player closes it.
+    await HOUSE.watched(page);
+    expect((await gameState(page)).ads.rewardReceived).toBe(true);
+    await page.reload();
+    await waitForState(page, `${MENU} && s.stores.coinstorage.coingroup === ${before + 2}`);
+    await reenterMenu(page);
+    await page.waitForTimeout(300);
+    expect((await gameState(page)).stores.coinstorage.coingroup).toBe(before + 2);
     await finish(suite(), o);
   });
 });

@@ -16,7 +16,8 @@ export class SimulatedAds implements AdProvider {
 
   constructor(private readonly o: ProviderOptions) {
     this.sdk = new SimulatedAdSdk(o.simulated);
-    this.sdk.onFullScreen((event, kind) => (event === 'show' ? this.open(kind) : this.closed(kind)));
+    this.sdk.onFullScreen((event, kind) => (event === 'show' ? this.open(kind) : this.closed()));
+    this.sdk.onRewardEarned(() => o.events.rewardEarned());
     const label = o.strip.appendChild(document.createElement('div'));
     label.className = 'simulated-banner';
     label.textContent = 'Simulated banner';
@@ -98,10 +99,9 @@ export class SimulatedAds implements AdProvider {
     this.o.events.fullScreen(kind);
   }
 
-  private closed(kind: FullScreenKind): void {
+  private closed(): void {
     this.ad?.root.remove();
     this.ad = null;
-    if (kind === 'video' && this.sdk.rewardReceived) this.o.events.rewardEarned();
     this.o.events.fullScreen(null);
   }
 }
