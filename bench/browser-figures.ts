@@ -168,13 +168,12 @@ async function startFigures(browser: Browser, site: Served, built: BuiltSite): P
 /** Lighthouse's mobile run of the production build, both ways of slowing it, in alternating rounds. */
 async function lighthouseFigures(url: string, o: BrowserOptions): Promise<void> {
   const runs: Record<Throttling, LighthouseRun[]> = { simulate: [], devtools: [] };
-  const rounds = o.quick ? 1 : o.rounds;
+  // The target is on the devtools runs, one a round; the simulated figure, for context, runs once, after the
+  // first: a run takes half a minute, and the whole bench has ten.
+  const plan: Throttling[] = Array.from({ length: o.quick ? 1 : o.rounds }, () => 'devtools' as const);
+  plan.splice(1, 0, 'simulate');
   try {
-    for (let r = 0; r < rounds; r++)
-      for (const method of r % 2 === 0
-        ? (['devtools', 'simulate'] as const)
-        : (['simulate', 'devtools'] as const))
-        runs[method].push(await lighthouse(url, method));
+    for (const method of plan) runs[method].push(await lighthouse(url, method));
   } catch (e) {
     note(`Lighthouse did not run: ${(e as Error).message.split('\n')[0]}`);
     return;
@@ -201,8 +200,9 @@ async function lighthouseFigures(url: string, o: BrowserOptions): Promise<void> 
 
 const msOf0 = (v: number) => ms(v, 0);
 
+/** Rounds of menus and level 1 by taps: ten in a full run (they were twenty, before the bench's ten minutes). */
 async function memoryFigures(browser: Browser, site: Served, quick: boolean): Promise<void> {
-  const r = await memoryRounds(browser, `${site.url}${site.playPath}`, quick ? 5 : 20);
+  const r = await memoryRounds(browser, `${site.url}${site.playPath}`, quick ? 5 : 10);
   note(`display objects at MainMenu after each round: ${r.displays.join(' ')}`);
   note(`live WebGL textures after each round: ${r.textures.join(' ')}`);
   const growth = r.heapAfterLast - r.heapAfter1;

@@ -66,7 +66,8 @@ describe('samples by whose code ran', () => {
     ['../../src/scenes/gameplay/rules.ts', 'engine'],
     ['../../src/platform/render/views.ts', 'views'],
     ['../../node_modules/pixi.js/lib/scene/sprite/Sprite.mjs', 'pixi'],
-    ['../../node_modules/howler/dist/howler.core.min.js', 'other'],
+    ['../../node_modules/howler/dist/howler.core.min.js', 'audio'],
+    ['../../node_modules/eventemitter3/index.js', 'other'],
     ['../../bench/pages/level-pixi.ts', 'page'],
     ['cloudnock-bench-probe.js', 'harness'],
   ] as const)('%s is %s', (source, group) => {
@@ -124,6 +125,7 @@ describe('samples by whose code ran', () => {
       engine: 1,
       views: 0,
       pixi: 2,
+      audio: 0,
       page: 0,
       harness: 0,
       gc: 1,

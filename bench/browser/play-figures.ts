@@ -230,13 +230,14 @@ function dsf3Figures(S: string, p: PlayRounds): void {
 }
 
 const GROUPS: [CodeGroup, string][] = [
-  ['engine', '    engine and rules (src/shell, src/scenes)'],
-  ['views', '    our views and frame loop (src/platform)'],
-  ['pixi', '    PixiJS'],
-  ['page', "    the raw page's own code"],
-  ['harness', "    the bench's probe"],
-  ['gc', '    garbage collection'],
-  ['other', '    other (audio library, bundler, browser)'],
+  ['engine', 'JavaScript: engine and rules (src/shell, src/scenes)'],
+  ['views', 'JavaScript: our views and frame loop (src/platform)'],
+  ['pixi', 'JavaScript: PixiJS'],
+  ['audio', 'JavaScript: the audio library'],
+  ['page', "JavaScript: the raw page's own code"],
+  ['harness', "JavaScript: the bench's probe (and V8's entry into frame callbacks)"],
+  ['gc', 'JavaScript: garbage collection'],
+  ['other', 'JavaScript: other (bundler, unmapped)'],
 ];
 
 /** Where each frame's main thread went, from the traced windows at 4× and 1×: medians of the rounds. */
@@ -261,7 +262,7 @@ function splitGrid(p: PlayRounds): void {
   const js = (w: WindowResult) => jsPerFrame(w);
   const rows: string[][] = [
     ['busy, all told', ...cell(busy, true)],
-    ['JavaScript', ...cell(js, true)],
+    ['JavaScript, all told', ...cell(js, true)],
     ...GROUPS.map(([g, label]) => [label, ...cell((w) => js(w) * (w.shares?.[g] ?? NaN))]),
     ['style, layout, paint', ...cell((w) => w.perFrame?.style ?? NaN)],
     ["commit (the readback's copy in it)", ...cell((w) => w.perFrame?.commit ?? NaN)],

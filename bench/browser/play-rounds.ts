@@ -21,8 +21,8 @@ export interface WindowSeconds {
   readonly dsf3: number;
 }
 
-export const FULL_WINDOWS: WindowSeconds = { at4: 10, split4: 3, at10: 8, split1: 3, dsf3: 6 };
-export const QUICK_WINDOWS: WindowSeconds = { at4: 6, split4: 2, at10: 5, split1: 2, dsf3: 4 };
+export const FULL_WINDOWS: WindowSeconds = { at4: 10, split4: 3, at10: 6, split1: 2, dsf3: 5 };
+export const QUICK_WINDOWS: WindowSeconds = { at4: 6, split4: 2, at10: 4, split1: 2, dsf3: 3 };
 
 /** One page's windows in one round, in the order they ran on one fresh page. */
 export interface KindRound {

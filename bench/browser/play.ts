@@ -114,7 +114,7 @@ export interface WindowResult {
 }
 
 /**
- * One measured window: the CPU slowed `rate`×, a second to settle, then `seconds` of one shot a second while
+ * One measured window: the CPU slowed `rate`×, half a second to settle, then `seconds` of one shot a second while
  * the probe records frames and, if asked, a trace runs with the given categories. Between the window's two
  * marks the harness only sends touches.
  */
@@ -125,7 +125,8 @@ export async function playWindow(
 ): Promise<WindowResult> {
   await throttle(s.cdp, o.rate);
   const plan = s.shooter.plan(o.seconds);
-  await s.page.waitForTimeout(1000);
+  // A few frames at the new speed before the window.
+  await s.page.waitForTimeout(500);
   // A trace's start costs the page a moment, the sampling profiler's several hundred milliseconds at 4x: it
   // falls before the window.
   if (o.trace) {

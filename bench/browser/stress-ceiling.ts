@@ -39,9 +39,9 @@ export async function stressCeiling(
         (b) => (window as unknown as { __setBalloons(n: number): number }).__setBalloons(b),
         n,
       );
-      await w.page.waitForTimeout(o.quick ? 600 : 800);
+      await w.page.waitForTimeout(o.quick ? 500 : 700);
       await record(w.page, true);
-      await w.page.waitForTimeout(o.quick ? 1200 : 1600);
+      await w.page.waitForTimeout(o.quick ? 1000 : 1500);
       await record(w.page, false);
       const r = await reading(w.page);
       const mean = r.intervals.reduce((a, b) => a + b, 0) / Math.max(1, r.intervals.length);

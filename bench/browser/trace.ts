@@ -125,13 +125,19 @@ export function bucketTimes(events: readonly TraceEvent[]): Record<Bucket, numbe
   return out;
 }
 
-/** Whose code a sample ran: the engine with its rules, our views and page code, PixiJS, or the rest. */
-export type CodeGroup = 'engine' | 'views' | 'pixi' | 'page' | 'harness' | 'gc' | 'other';
+/**
+ * Whose code a sample ran: the engine with its rules, our views and frame loop, PixiJS, the audio library, a raw
+ * page's own code, the bench's probe, garbage collection or the rest. The probe's share is its own few
+ * microseconds and V8's entry into each frame callback, which it wraps: without it, that entry would fall to
+ * the page's callback.
+ */
+export type CodeGroup = 'engine' | 'views' | 'pixi' | 'audio' | 'page' | 'harness' | 'gc' | 'other';
 
 export function groupOfSource(source: string): CodeGroup {
   const s = source.replace(/\\/g, '/');
   if (s === PROBE_URL) return 'harness';
   if (/node_modules\/(pixi\.js|@pixi)\//.test(s)) return 'pixi';
+  if (s.includes('node_modules/howler/')) return 'audio';
   if (s.includes('node_modules/')) return 'other';
   if (/(^|\/)src\/(shell|scenes)\//.test(s) || /(^|\/)headless\//.test(s)) return 'engine';
   if (/(^|\/)src\/platform\//.test(s)) return 'views';
@@ -165,6 +171,7 @@ export function sampleGroups(
     engine: 0,
     views: 0,
     pixi: 0,
+    audio: 0,
     page: 0,
     harness: 0,
     gc: 0,
