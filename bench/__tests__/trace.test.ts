@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sourceLookup, splitBySource } from '../browser/shipped-code';
 import { WINDOW_MARKS } from '../browser/game-page';
-import { bucketTimes, groupOfSource, sampleGroups, type TraceEvent } from '../browser/trace';
+import { bucketTimes, groupOfSource, sampleGroups, workerTime, type TraceEvent } from '../browser/trace';
 
 const MAIN = { pid: 1, tid: 1 };
 const x = (name: string, ts: number, dur: number, cat = 'devtools.timeline'): TraceEvent => ({
@@ -53,6 +53,34 @@ describe('main thread by bucket', () => {
     expect(t.commit).toBeCloseTo(12 - 8);
     // The task's time outside all of them: 20 - 6 - 0.3 - 12.
     expect(t.other).toBeCloseTo(1.7);
+  });
+
+  it("counts the page's workers apart: the throttle does not slow them", () => {
+    const thread = (pid: number, tid: number, name: string): TraceEvent => ({
+      name: 'thread_name',
+      cat: '__metadata',
+      ph: 'M',
+      ts: 0,
+      pid,
+      tid,
+      args: { name },
+    });
+    const on = (pid: number, tid: number, ts: number, dur: number): TraceEvent => ({
+      ...x('RunTask', ts, dur),
+      pid,
+      tid,
+    });
+    const withWorkers = [
+      ...events,
+      thread(1, 5, 'DedicatedWorker thread'),
+      thread(2, 5, 'DedicatedWorker thread'),
+      on(1, 5, 12_000, 3000),
+      // Before the window, and another process's worker: not counted.
+      on(1, 5, 1000, 3000),
+      on(2, 5, 12_000, 3000),
+    ];
+    expect(workerTime(withWorkers)).toBeCloseTo(3);
+    expect(workerTime(events)).toBe(0);
   });
 
   it('finds no window without its marks', () => {

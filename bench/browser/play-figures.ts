@@ -268,6 +268,7 @@ function splitGrid(p: PlayRounds): void {
     ["commit (the readback's copy in it)", ...cell((w) => w.perFrame?.commit ?? NaN)],
     ['waiting on the GPU process', ...cell((w) => w.perFrame?.gpuWait ?? NaN)],
     ['other (tasks, input, scheduling)', ...cell((w) => w.perFrame?.other ?? NaN)],
+    ["tasks on the page's workers (not slowed)", ...cell((w) => w.workersPerFrame ?? NaN)],
     ['frames a second while traced', ...cell((w) => w.frames / w.seconds)],
   ];
   grid(

@@ -19,6 +19,7 @@ import {
   sampleGroups,
   startTrace,
   stopTrace,
+  workerTime,
   type Bucket,
   type CodeGroup,
   type TraceEvent,
@@ -109,6 +110,8 @@ export interface WindowResult {
   readonly perFrame: Record<Bucket, number> | null;
   /** Of the profiler's samples of script, the share of each code group (sums to 1), when sampled. */
   readonly shares: Record<CodeGroup, number> | null;
+  /** Milliseconds a frame of tasks on the page's workers, when traced in full. */
+  readonly workersPerFrame: number | null;
   /** The latest a touch went out after its time. */
   readonly touchLateMs: number;
 }
@@ -143,7 +146,9 @@ export async function playWindow(
   const frames = r.work.length;
   let perFrame: Record<Bucket, number> | null = null;
   let shares: Record<CodeGroup, number> | null = null;
+  let workersPerFrame: number | null = null;
   if (events) {
+    workersPerFrame = workerTime(events) / Math.max(1, frames);
     const t = bucketTimes(events);
     perFrame = Object.fromEntries(Object.entries(t).map(([k, v]) => [k, v / Math.max(1, frames)])) as Record<
       Bucket,
@@ -168,6 +173,7 @@ export async function playWindow(
     longestTask: Math.max(0, ...r.longTasks.map((t) => t.duration)),
     perFrame,
     shares,
+    workersPerFrame,
     touchLateMs: late,
   };
 }

@@ -126,6 +126,33 @@ export function bucketTimes(events: readonly TraceEvent[]): Record<Bucket, numbe
 }
 
 /**
+ * Milliseconds of tasks on the page's workers in the window. The CPU throttle slows only the main thread, so work
+ * moved to a worker would look cheaper than it is on a phone: this shows any.
+ */
+export function workerTime(events: readonly TraceEvent[]): number {
+  const w = traceWindow(events);
+  const workers = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === w.pid)
+      // Dedicated and shared workers, and the service worker: the game's precache runs there on a first visit.
+      .filter((e) => /Worker thread/i.test(String(e.args?.name)))
+      .map((e) => e.tid),
+  );
+  let total = 0;
+  for (const e of events)
+    if (
+      e.ph === 'X' &&
+      e.pid === w.pid &&
+      workers.has(e.tid) &&
+      e.name === 'RunTask' &&
+      e.ts >= w.from &&
+      e.ts < w.to
+    )
+      total += (e.dur ?? 0) / 1000;
+  return total;
+}
+
+/**
  * Whose code a sample ran: the engine with its rules, our views and frame loop, PixiJS, the audio library, a raw
  * page's own code, the bench's probe, garbage collection or the rest. The probe's share is its own few
  * microseconds and V8's entry into each frame callback, which it wraps: without it, that entry would fall to

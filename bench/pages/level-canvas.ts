@@ -8,6 +8,7 @@ import {
   BOARD_FRAMES,
   HUD_FONT_SIZE,
   LABELS,
+  LEVEL_IMAGES,
   LevelWorld,
   particleAlpha,
   PLAYER,
@@ -34,20 +35,7 @@ async function main(): Promise<void> {
   const images = new Map<string, ImageBitmap>();
   const load = async (src: string) =>
     images.set(src, await createImageBitmap(await (await fetch(imageUrl(src))).blob()));
-  await Promise.all(
-    [
-      ...Object.values(STILLS).map((s) => s.image),
-      RIVER.image,
-      ARROW.image,
-      PLAYER.image,
-      ...BOARD_FRAMES,
-      'assets/gfx/game/Baloons_Blue.png',
-      'assets/gfx/game/Baloons_Red.png',
-      'assets/gfx/game/Baloons_Coin.png',
-      'assets/gfx/game/brokenblue.png',
-      'assets/gfx/game/brokenred2.png',
-    ].map(load),
-  );
+  await Promise.all(LEVEL_IMAGES.map(load));
   const imageOf = new Map<Thing, ImageBitmap>();
   const world = new LevelWorld({
     added: (thing, image) => void imageOf.set(thing, images.get(image)!),

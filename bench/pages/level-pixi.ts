@@ -10,6 +10,7 @@ import {
   BOARD_FRAMES,
   HUD_FONT_SIZE,
   LABELS,
+  LEVEL_IMAGES,
   LevelWorld,
   particleAlpha,
   particleTint,
@@ -41,19 +42,7 @@ async function main(): Promise<void> {
   limitBatchTextures(app.renderer);
   document.body.appendChild(app.canvas);
   await Assets.load({ src: defaultFontUrl, data: { family: 'HudFont' } });
-  const images = [
-    ...Object.values(STILLS).map((s) => s.image),
-    RIVER.image,
-    ARROW.image,
-    PLAYER.image,
-    ...BOARD_FRAMES,
-    'assets/gfx/game/Baloons_Blue.png',
-    'assets/gfx/game/Baloons_Red.png',
-    'assets/gfx/game/Baloons_Coin.png',
-    'assets/gfx/game/brokenblue.png',
-    'assets/gfx/game/brokenred2.png',
-  ];
-  const loaded = await Assets.load<Texture>(images.map(imageUrl));
+  const loaded = await Assets.load<Texture>(LEVEL_IMAGES.map(imageUrl));
   const texture = (image: string): Texture => loaded[imageUrl(image)];
   const placed = (s: { image: string; x: number; y: number; width: number; height: number }): Sprite => {
     const sprite = new Sprite({ texture: texture(s.image), x: s.x, y: s.y });

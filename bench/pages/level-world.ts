@@ -35,6 +35,16 @@ export const BOARD = { width: 178, height: 30, secondsPerFrame: 0.08 };
 export const ARROW = { image: `${G}arrow.png`, width: 92, height: 14 };
 export const BALLOON = { width: 61, height: 144 };
 export const HUD_FONT_SIZE = 20;
+/** Every image the level draws, one file each. */
+export const LEVEL_IMAGES = [
+  ...Object.values(STILLS).map((s) => s.image),
+  RIVER.image,
+  ARROW.image,
+  PLAYER.image,
+  ...BOARD_FRAMES,
+  ...Object.values(BALLOON_IMAGES),
+  ...Object.values(BURSTS),
+];
 /** The HUD texts' tops; the core puts a text's baseline at its font's ascender below its box's top. */
 export const LABELS = { coins: [48, 18], blue: [136, 18], red: [227, 18], arrows: [102, 663] } as const;
 
