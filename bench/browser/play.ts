@@ -82,6 +82,11 @@ export async function openSession(
   if (game) {
     await page.goto(`${site.url}${path}?inspect=1&ads=none&seed=${SEED}&scene=GameScene`);
     await waitForScene(page, 'GameScene', 60_000);
+    // The service worker registers once the first scene has drawn and then precaches the whole build. A player
+    // meets it under the menus; started at the level, the page waits for it here, before any window.
+    await page.evaluate(() =>
+      Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, 15_000))]),
+    );
   } else {
     await page.goto(`${site.url}level-${kind}.html`);
     await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, null, {
