@@ -33,8 +33,7 @@ export async function stressCeiling(
   try {
     await w.page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
     await throttle(w.cdp, o.rate);
-    const tryCount = async (n: number) => {
-      tries++;
+    const tryCount = async (n: number): Promise<Try> => {
       const sprites = await w.page.evaluate(
         (b) => (window as unknown as { __setBalloons(n: number): number }).__setBalloons(b),
         n,
@@ -50,39 +49,68 @@ export async function stressCeiling(
     };
     // A first lap at a middling count warms the page (its code, its textures' first upload) before any verdict.
     await tryCount(200);
-    let lo: number;
-    let hi = ROOF;
-    let best = await tryCount(o.around ? Math.max(FLOOR, Math.round(o.around / 1.5)) : FLOOR);
-    // Down until a count holds, from an earlier round's bracket; at the floor, that is the answer.
-    while (best.fps < 58 && best.balloons > FLOOR) {
-      hi = best.balloons;
-      best = await tryCount(Math.max(FLOOR, Math.round(best.balloons / 2)));
-    }
-    if (best.fps < 58) return { ...best, tries };
-    lo = best.balloons;
-    if (o.around && hi === ROOF) {
-      // Up until a count fails: the ceiling lies between.
-      for (let up = Math.round(o.around * 1.5); ; up = Math.min(ROOF, up * 2)) {
-        const t = await tryCount(up);
-        if (t.fps < 58) {
-          hi = up;
-          break;
-        }
-        lo = up;
-        best = t;
-        if (up >= ROOF) return { ...best, tries };
-      }
-    }
-    while (hi / lo > 1.04) {
-      const mid = Math.round(Math.sqrt(lo * hi));
-      const t = await tryCount(mid);
-      if (t.fps >= 58) {
-        lo = mid;
-        best = t;
-      } else hi = mid;
-    }
+    const best = await searchCeiling(async (n) => {
+      tries++;
+      return tryCount(n);
+    }, o.around);
     return { ...best, tries };
   } finally {
     await w.ctx.close();
   }
 }
+
+/** One try: the balloons asked for, the sprites drawn, and the mean frame rate held. */
+export interface Try {
+  readonly balloons: number;
+  readonly sprites: number;
+  readonly fps: number;
+}
+
+/**
+ * The largest balloon count whose try holds 58 fps, to within 4 %: from the floor up by halving the range in
+ * logarithm, or from a bracket about `around`, widened down or up until it holds the ceiling. The best try that
+ * held is returned, or the floor's when even that does not hold.
+ */
+export async function searchCeiling(
+  tryPage: (balloons: number) => Promise<Try>,
+  around?: number,
+): Promise<Try> {
+  // A bound on the tries: a noisy machine must not keep a search going for minutes.
+  let tries = 0;
+  const tryCount = (n: number): Promise<Try> => (tries++, tryPage(n));
+  const spent = () => tries >= MAX_TRIES;
+  let hi = ROOF;
+  let best = await tryCount(around ? Math.max(FLOOR, Math.round(around / 1.5)) : FLOOR);
+  // Down until a count holds; at the floor, that is the answer.
+  while (best.fps < 58 && best.balloons > FLOOR && !spent()) {
+    hi = best.balloons;
+    best = await tryCount(Math.max(FLOOR, Math.round(best.balloons / 2)));
+  }
+  if (best.fps < 58) return best;
+  let lo = best.balloons;
+  if (around && hi === ROOF) {
+    // Up until a count fails: the ceiling lies between.
+    for (let up = Math.round(around * 1.5); !spent(); up = Math.min(ROOF, up * 2)) {
+      const t = await tryCount(up);
+      if (t.fps < 58) {
+        hi = up;
+        break;
+      }
+      lo = up;
+      best = t;
+      if (up >= ROOF) return best;
+    }
+  }
+  // Whole balloons: a range of one cannot be halved, however wide it is in proportion.
+  while (hi / lo > 1.04 && hi - lo > 1 && !spent()) {
+    const mid = Math.min(hi - 1, Math.max(lo + 1, Math.round(Math.sqrt(lo * hi))));
+    const t = await tryCount(mid);
+    if (t.fps >= 58) {
+      lo = mid;
+      best = t;
+    } else hi = mid;
+  }
+  return best;
+}
+
+const MAX_TRIES = 20;
