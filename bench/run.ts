@@ -62,4 +62,4 @@ console.log(
   `\nthe bench took ${((Date.now() - started) / 60000).toFixed(1)} min; load average ${loadAverage()}`,
 );
 // A quick or partial run is for a glance while working; only a full run's figures go into BENCHMARKS.md.
-if (!partial) writeFigures(sections, `npm run bench${only ? ` -- --${only}` : ''}`);
+if (!partial) await writeFigures(sections, `npm run bench${only ? ` -- --${only}` : ''}`);
