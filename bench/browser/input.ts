@@ -19,11 +19,14 @@ export interface ToPage {
 /** Where the archer stands at the start of a level, and what a finger must press to drag him. */
 const PLAYER = { x: 89, y: 278, width: 117, height: 227 };
 const PLAYER_X = PLAYER.x + PLAYER.width / 2;
-const DRAG_STEP_PX = 30;
+// A finger moving 1 px/ms. The archer follows a frame behind, and the level lets go of him once the finger
+// leaves his mask, which reaches about 96 px above his centre: at 1.5 px/ms, as the plan first moved, a frame of
+// 65 ms lost the drag on the way up; now it takes one of 95 ms.
+const DRAG_STEP_PX = 20;
 const DRAG_STEP_MS = 20;
 
 /**
- * One shot a second, as a player would: press on the archer, drag him in steps of a few frames to a new height
+ * One shot a second, as a player would: press on the archer, drag him in steps of 20 px to a new height
  * (seeded, so every page and every round gets the same touches), hold, and release on him. Each plan is worked
  * out whole before its window, so nothing reads the page while it is measured; the shooter remembers where the
  * archer was left, so the next window's first press lands on him again.

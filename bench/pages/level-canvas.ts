@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   // The canvas lies at the page's top left corner: page pixels are logical ones.
   canvas.addEventListener('pointerdown', (e) => world.press(e.clientX, e.clientY));
   window.addEventListener('pointermove', (e) => world.move(e.clientX, e.clientY));
-  window.addEventListener('pointerup', () => world.release());
+  window.addEventListener('pointerup', (e) => world.release(e.clientX, e.clientY));
 
   const draw = (image: string, x: number, y: number, w: number, h: number) =>
     g.drawImage(images.get(image)!, x, y, w, h);

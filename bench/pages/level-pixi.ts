@@ -119,8 +119,8 @@ async function main(): Promise<void> {
   app.stage.hitArea = app.screen;
   player.on('pointerdown', (e) => world.press(e.global.x, e.global.y));
   app.stage.on('pointermove', (e) => world.move(e.global.x, e.global.y));
-  app.stage.on('pointerup', () => world.release());
-  app.stage.on('pointerupoutside', () => world.release());
+  app.stage.on('pointerup', (e) => world.release(e.global.x, e.global.y));
+  app.stage.on('pointerupoutside', (e) => world.release(e.global.x, e.global.y));
 
   app.ticker.add((ticker) => {
     world.step(Math.min(ticker.deltaMS / 1000, 1 / 20));

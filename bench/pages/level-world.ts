@@ -53,6 +53,24 @@ const SX = PLAYER.width / 208;
 const SY = PLAYER.height / 522;
 const BOARD_AT = { x: 74.8 * SX - 100, y: 496.3 * SY };
 const ARROW_AT = { x: 237 * SX, y: 171.3 * SY };
+// What a finger must touch: the archer's mask, as the level gives it in his image's pixels.
+const PLAYER_MASK = [
+  [61, 56.9],
+  [197.8, 0.1],
+  [130.6, 518.5],
+  [57, 521.7],
+].map(([x, y]) => [x * SX, y * SY]);
+
+/** Whether a point lies inside a polygon (even-odd crossings). */
+function inside(px: number, py: number, polygon: readonly number[][]): boolean {
+  let odd = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const [xi, yi] = polygon[i];
+    const [xj, yj] = polygon[j];
+    if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) odd = !odd;
+  }
+  return odd;
+}
 
 type Kind = keyof typeof BALLOON_IMAGES;
 const WAVES: {
@@ -104,6 +122,7 @@ export class LevelWorld {
   private readonly clocks = WAVES.map(() => 0);
   private time = 0;
   private dragging = false;
+  private finger = { x: -1, y: -1, down: false, released: false };
 
   constructor(private readonly views: WorldViews) {}
 
@@ -112,18 +131,39 @@ export class LevelWorld {
     return { x: this.player.x + BOARD_AT.x, y: this.player.y + BOARD_AT.y, frame };
   }
 
+  /** The finger, as the page's pointer events leave it; the frame reads it, as the game's input does. */
   press(x: number, y: number): void {
+    this.finger = { x, y, down: true, released: false };
+  }
+
+  move(x: number, y: number): void {
+    if (this.finger.down) this.finger = { ...this.finger, x, y };
+  }
+
+  release(x: number, y: number): void {
+    this.finger = { x, y, down: false, released: true };
+  }
+
+  /**
+   * The level's touch rules, in their order, once a frame: held on the archer, he is dragged; released on him,
+   * he shoots; a finger off him lets him go. A slow frame that leaves the finger far from him loses the drag, as
+   * in the game.
+   */
+  private touch(): void {
+    const f = this.finger;
     const p = this.player;
-    this.dragging = x >= p.x && x <= p.x + PLAYER.width && y >= p.y && y <= p.y + PLAYER.height;
+    const on = inside(f.x - p.x, f.y - p.y, PLAYER_MASK);
+    if (on && f.down) this.dragging = true;
+    if (on && f.released) {
+      this.dragging = false;
+      this.shoot();
+    }
+    if (!on) this.dragging = false;
+    if (this.dragging) p.y = f.y - PLAYER.height / 2;
+    f.released = false;
   }
 
-  move(_x: number, y: number): void {
-    if (this.dragging) this.player.y = y - PLAYER.height / 2;
-  }
-
-  release(): void {
-    if (!this.dragging) return;
-    this.dragging = false;
+  private shoot(): void {
     if (this.counts.arrows === 0) return;
     this.counts.arrows--;
     this.add(this.arrows, { x: this.player.x + ARROW_AT.x, y: this.player.y + ARROW_AT.y }, ARROW.image);
@@ -131,6 +171,7 @@ export class LevelWorld {
 
   step(dt: number): void {
     this.time += dt;
+    this.touch();
     // The river moves a fixed step a frame, as the level's rule does.
     for (let i = 0; i < 2; i++) {
       if (this.river[i] <= -RIVER.width) this.river[i] = this.river[1 - i] + RIVER.width;
