@@ -140,8 +140,11 @@ function recorder(): { plugin: Plugin; result: Chunks } {
         if (out.map) result.maps[name] = out.map;
         else {
           // The bundler leaves out the map of a chunk no module put code in (PixiJS's web-worker set is empty in
-          // a browser build); any other chunk without one could not be told apart.
-          const m = Object.entries(out.modules).find(([, info]) => info.renderedLength > 0);
+          // a browser build) and of its own runtime chunk, shared by pages built together; any other chunk
+          // without one could not be told apart.
+          const m = Object.entries(out.modules).find(
+            ([id, info]) => info.renderedLength > 0 && !id.replace(/^\0/, '').startsWith('rolldown/'),
+          );
           if (m) throw new Error(`no source map for ${name}, which holds ${m[0]}`);
         }
       }
