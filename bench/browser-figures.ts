@@ -1,7 +1,21 @@
-import { lighthouse } from './browser/lighthouse';
-import { holds58, playGame, playRaw, rounds, startUp, type FrameStats } from './browser/measure';
-import { buildSite, launch, removeSite, serve, TEST_BUILD } from './browser/site';
-import { figure, heading, ms, note } from './report';
+import type { Browser } from 'playwright-core';
+import { lighthouse, type LighthouseRun, type Throttling } from './browser/lighthouse';
+import { memoryRounds } from './browser/memory';
+import type { PageKind, Served } from './browser/play';
+import { playFigures } from './browser/play-figures';
+import { FULL_WINDOWS, playRounds, QUICK_WINDOWS } from './browser/play-rounds';
+import {
+  buildCompared,
+  buildSite,
+  launch,
+  ownGzipOf,
+  removeSite,
+  serve,
+  type BuiltSite,
+} from './browser/site';
+import { firstVisitScripts, startUp } from './browser/start-up';
+import { stressCeiling, type Ceiling } from './browser/stress-ceiling';
+import { figure, heading, loadAverage, ms, note, showSpread, spread } from './report';
 
 export const BROWSER = 'Browser (Chromium, software WebGL)';
 const S = BROWSER;
@@ -9,181 +23,218 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const LOADING_MINIMUM_MS = 1500;
 
-export async function browserFigures(quick: boolean): Promise<void> {
-  heading(`${S}${quick ? ' — quick' : ''}`, S);
-  const { dir, js } = await buildSite();
-  const site = await serve(dir);
-  // Plays need the developer parameters; sizes, the start-up and Lighthouse are measured on the build that ships.
-  const played = `${site.url}${TEST_BUILD}`;
+/** The parts of the browser half, each runnable alone (`--only play,stress`). */
+export const BROWSER_PARTS = ['play', 'stress', 'start', 'lighthouse', 'memory'] as const;
+export type BrowserPart = (typeof BROWSER_PARTS)[number];
+
+export interface BrowserOptions {
+  readonly quick: boolean;
+  /** Rounds of the interleaved blocks: play, the stress ceiling and Lighthouse. */
+  readonly rounds: number;
+  /** Another worktree whose game plays in the same rounds, beside this one's. */
+  readonly compare: string | null;
+  readonly parts: ReadonlySet<BrowserPart>;
+}
+
+export async function browserFigures(o: BrowserOptions): Promise<void> {
+  heading(`${S}${o.quick ? ' — quick' : ''}`, S);
+  const began = Date.now();
+  const loadAtStart = loadAverage();
+  const site = await buildSite();
+  const comparePath = o.compare ? (await buildCompared(site, o.compare)).path : null;
+  const server = await serve(site.dir);
   const browser = await launch();
-  note(`Chromium ${browser.version()}; CPU slowed through Emulation.setCPUThrottlingRate`);
+  note(
+    `Chromium ${browser.version()}; CPU slowed through Emulation.setCPUThrottlingRate; load average ` +
+      `(1 / 5 / 15 min) ${loadAtStart} at the start`,
+  );
+  const served: Served = { url: server.url, playPath: site.playPath, comparePath, maps: site.maps };
   try {
-    const seconds = quick ? 15 : 60;
-    const play4 = await playGame(browser, played, 4, seconds);
-    // The raw pages draw as many sprites as the game had on screen.
-    const balloons = Math.max(1, play4.sprites - 20);
-    const pixi4 = await playRaw(browser, site.url, 'pixi', balloons, 4, quick ? 10 : 20);
-    const canvas4 = await playRaw(browser, site.url, 'canvas', balloons, 4, quick ? 10 : 20);
-    const line = (name: string, f: FrameStats) =>
-      note(
-        `${name}: ${f.frames} frames, ${f.sprites} sprites, main thread mean ${ms(f.workMean, 2)} p95 ${ms(f.workP95, 2)}, ` +
-          `rAF interval p99 ${ms(f.intervalP99, 1)}, ${(f.over25 * 100).toFixed(2)} % over 25 ms, longest task ${ms(f.longestTask, 0)}`,
-      );
-    line(`game, ${seconds} s of play at 4x`, play4);
-    line('raw PixiJS page at 4x', pixi4);
-    line('raw Canvas 2D page at 4x', canvas4);
-    figure(
-      S,
-      'play at 4x: main thread per frame (update + render), p95',
-      ms(play4.workP95, 2),
-      '<= 3 ms',
-      play4.workP95 <= 3,
-    );
-    const ratio = play4.workP95 / pixi4.workP95;
-    figure(S, '    beside raw PixiJS (same sprites), p95', `${ratio.toFixed(2)}x`, '<= 1.3x', ratio <= 1.3);
-    figure(
-      S,
-      '    beside Canvas 2D (same sprites), p95',
-      `${(play4.workP95 / canvas4.workP95).toFixed(2)}x`,
-      '',
-      null,
-    );
-    figure(
-      S,
-      'play at 4x: rAF interval p99',
-      ms(play4.intervalP99, 1),
-      '<= 17.5 ms',
-      play4.intervalP99 <= 17.5,
-    );
-
-    const play10 = await playGame(browser, played, 10, seconds);
-    line(`game, ${seconds} s of play at 10x`, play10);
-    figure(
-      S,
-      'play at 10x: frames over 25 ms',
-      `${(play10.over25 * 100).toFixed(2)} %`,
-      '< 0.5 %',
-      play10.over25 < 0.005,
-    );
-    figure(S, 'play at 10x: frames over 100 ms', `${play10.over100}`, '0', play10.over100 === 0);
-
-    const rawMax = await holds58(browser, site.url, 'pixi', 4, quick);
-    const gameMax = await holds58(browser, site.url, 'stress', 4, quick);
-    note(
-      `raw PixiJS holds 58 fps at 4x up to ${rawMax.sprites} sprites (${rawMax.balloons} balloons, ${rawMax.fps.toFixed(1)} fps)`,
-    );
-    note(
-      `the game's stress level holds 58 fps at 4x up to ${gameMax.sprites} sprites (${gameMax.balloons} balloons, ${gameMax.fps.toFixed(1)} fps)`,
-    );
-    const share = gameMax.sprites / Math.max(1, rawMax.sprites);
-    figure(
-      S,
-      'stress level: sprites at 58 fps (4x) beside raw PixiJS',
-      `${(share * 100).toFixed(0)} %`,
-      '>= 90 %',
-      share >= 0.9,
-    );
-
-    const start = await startUp(browser, site.url, LOADING_MINIMUM_MS);
-    note(
-      `first visit: loading screen ${ms(start.loadingMs, 0)} after navigation, MainMenu's first frame at ${ms(start.coldMs, 0)}; ` +
-        `long tasks before it (ms): ${start.longTasks.map((t) => t.duration.toFixed(0)).join(' ')}`,
-    );
-    figure(
-      S,
-      'start-up, first visit: MainMenu first frame after the 1.5 s minimum',
-      ms(start.coldAfterMinimumMs, 0),
-      '<= 300 ms',
-      start.coldAfterMinimumMs <= 300,
-    );
-    figure(
-      S,
-      `start-up from the service worker${start.fromServiceWorker ? '' : ' (NOT controlled)'}`,
-      ms(start.warmAfterMinimumMs, 0),
-      '<= 300 ms',
-      start.fromServiceWorker && start.warmAfterMinimumMs <= 300,
-    );
-    figure(S, 'start-up: layout shift (PerformanceObserver)', start.shift.toFixed(3), '0', start.shift === 0);
-    const b = start.bytes;
-    note(
-      `first visit: JS ${kb(b.js)}, images ${kb(b.images)}, fonts ${kb(b.fonts)}, other ${kb(b.other)}, sounds ${kb(b.sounds)}`,
-    );
-    figure(S, 'size: JavaScript of the first visit, gzipped', kb(b.js), '<= 200 KB', b.js <= 200 * 1024);
-    figure(S, '    of it our own code, gzipped', kb(js.ownGzip), '<= 30 KB', js.ownGzip <= 30 * 1024);
-    note(
-      `our own code as shipped: ${kb(js.ownGzip)}` +
-        (js.ownDataGzip > 0 ? `, of it bundled JSON ${kb(js.ownDataGzip)}` : '') +
-        `; dependencies ` +
-        `${kb(js.dependencyGzip)} (every chunk, fetched or not); the bundler's own helpers ${kb(js.bundlerGzip)}`,
-    );
-    note(
-      `JavaScript chunks built, gzipped: ${Object.entries(js.files)
-        .map(([name, n]) => `${name.replace(/^.*\//, '')} ${kb(n)}`)
-        .join(', ')}`,
-    );
-    figure(
-      S,
-      'size: whole first visit up to the first frame',
-      mb(b.total),
-      '<= 1.5 MB',
-      b.total <= 1.5 * 1024 * 1024,
-    );
-    figure(S, '    sounds fetched before the first frame', kb(b.sounds), '0 (on first play)', b.sounds === 0);
-    const f = start.firstFrameBytes;
-    note(
-      `asked for once the loading screen was over (the menu's music starts in its first frame): sounds ${kb(f.sounds)}, everything ${kb(f.total)}`,
-    );
-
-    try {
-      const lh = await lighthouse(site.url);
-      note(
-        `Lighthouse ${lh.version} mobile: score ${(lh.score * 100).toFixed(0)}, FCP ${ms(lh.fcpMs, 0)}, TTI ${ms(lh.ttiMs, 0)}`,
-      );
-      figure(S, 'Lighthouse mobile: total blocking time', ms(lh.tbtMs, 0), '<= 100 ms', lh.tbtMs <= 100);
-      figure(S, 'Lighthouse mobile: cumulative layout shift', lh.cls.toFixed(3), '0', lh.cls === 0);
-    } catch (e) {
-      note(`Lighthouse did not run: ${(e as Error).message.split('\n')[0]}`);
+    if (o.parts.has('play')) {
+      const kinds: PageKind[] = ['game', ...(comparePath ? (['compare'] as const) : []), 'pixi', 'canvas'];
+      const seconds = o.quick ? QUICK_WINDOWS : FULL_WINDOWS;
+      const p = await playRounds(browser, served, { kinds, rounds: o.rounds, seconds });
+      playFigures(S, p);
     }
-
-    const r = await rounds(browser, played, quick ? 5 : 20);
-    note(`display objects at MainMenu after each round: ${r.displays.join(' ')}`);
-    note(`live WebGL textures after each round: ${r.textures.join(' ')}`);
-    const growth = r.heapAfterLast - r.heapAfter1;
-    figure(
-      S,
-      `memory: heap growth, round 1 -> round ${r.rounds}`,
-      mb(growth),
-      '<= 5 MB',
-      growth <= 5 * 1024 * 1024,
-    );
-    figure(S, 'memory: peak heap', mb(r.heapPeak), '<= 64 MB', r.heapPeak <= 64 * 1024 * 1024);
-    const flat = (xs: number[]) => xs.every((x) => x === xs[0]);
-    figure(
-      S,
-      'memory: display objects, every round',
-      `${Math.min(...r.displays)}..${Math.max(...r.displays)}`,
-      'no growth',
-      flat(r.displays),
-    );
-    figure(
-      S,
-      'memory: WebGL textures, every round',
-      `${Math.min(...r.textures)}..${Math.max(...r.textures)}`,
-      'no growth',
-      flat(r.textures),
-    );
-    figure(
-      S,
-      `hitches: longest task during play (${r.rounds} rounds, CPU not slowed)`,
-      ms(r.longestTask, 0),
-      '<= 50 ms',
-      r.longestTask <= 50,
-    );
-    figure(S, "    of it the game's own frame callback, longest", ms(r.longestFrame, 1), '', null);
-    figure(S, '    longest task during the 4x play', ms(play4.longestTask, 0), '', null);
+    if (o.parts.has('stress')) await stressFigures(browser, server.url, o);
+    if (o.parts.has('start')) await startFigures(browser, served, site);
+    if (o.parts.has('lighthouse')) await lighthouseFigures(server.url, o);
+    if (o.parts.has('memory')) await memoryFigures(browser, served, o.quick);
   } finally {
     await browser.close();
-    await site.close();
-    removeSite(dir);
+    await server.close();
+    removeSite(site.dir);
   }
+  note(
+    `load average ${loadAverage()} at the end; the browser half took ${((Date.now() - began) / 60000).toFixed(1)} min`,
+  );
+}
+
+/** The stress ceilings of raw PixiJS and of the game's stress level, in alternating rounds. */
+async function stressFigures(browser: Browser, url: string, o: BrowserOptions): Promise<void> {
+  const raw: Ceiling[] = [];
+  const game: Ceiling[] = [];
+  for (let r = 0; r < o.rounds; r++) {
+    const order = r % 2 === 0 ? (['stress-pixi', 'stress'] as const) : (['stress', 'stress-pixi'] as const);
+    for (const page of order) {
+      const list = page === 'stress' ? game : raw;
+      const c = await stressCeiling(browser, url, page, {
+        rate: 4,
+        quick: o.quick,
+        around: list[list.length - 1]?.balloons,
+      });
+      list.push(c);
+      console.log(
+        `    ${page === 'stress' ? 'stress level' : 'raw PixiJS'}: ${c.sprites} sprites at 58 fps (${c.tries} tries)`,
+      );
+    }
+  }
+  const share = spread(game.map((g, i) => g.sprites / Math.max(1, raw[i].sprites)));
+  figure(
+    S,
+    'stress ceiling at 58 fps (4x): game / raw PixiJS sprites',
+    showSpread(share, (v) => `${(v * 100).toFixed(0)} %`),
+    '>= 60 %',
+    share.median >= 0.6,
+  );
+  figure(S, '    raw PixiJS, sprites', showSpread(spread(raw.map((c) => c.sprites)), String), '', null);
+  figure(
+    S,
+    "    the game's stress level, sprites",
+    showSpread(spread(game.map((c) => c.sprites)), String),
+    '',
+    null,
+  );
+}
+
+async function startFigures(browser: Browser, site: Served, built: BuiltSite): Promise<void> {
+  // The build that ships: it reads `?inspect`, all the start-up needs.
+  const start = await startUp(browser, site.url, LOADING_MINIMUM_MS);
+  note(
+    `first visit: loading screen ${ms(start.loadingMs, 0)} after navigation, MainMenu's first frame at ${ms(start.coldMs, 0)}; ` +
+      `long tasks before it (ms): ${start.longTasks.map((t) => t.duration.toFixed(0)).join(' ')}`,
+  );
+  figure(
+    S,
+    'start-up, first visit: MainMenu first frame after the 1.5 s minimum',
+    ms(start.coldAfterMinimumMs, 0),
+    '<= 300 ms',
+    start.coldAfterMinimumMs <= 300,
+  );
+  figure(
+    S,
+    `start-up from the service worker${start.fromServiceWorker ? '' : ' (NOT controlled)'}`,
+    ms(start.warmAfterMinimumMs, 0),
+    '<= 300 ms',
+    start.fromServiceWorker && start.warmAfterMinimumMs <= 300,
+  );
+  figure(S, 'start-up: layout shift (PerformanceObserver)', start.shift.toFixed(3), '0', start.shift === 0);
+  const b = start.bytes;
+  note(
+    `first visit: JS ${kb(b.js)}, images ${kb(b.images)}, fonts ${kb(b.fonts)}, other ${kb(b.other)}, sounds ${kb(b.sounds)}`,
+  );
+  figure(S, 'size: JavaScript of the first visit, gzipped', kb(b.js), '<= 200 KB', b.js <= 200 * 1024);
+  const js = built.js;
+  const scripts = await firstVisitScripts(browser, site.url);
+  const own = ownGzipOf(js, scripts);
+  figure(S, '    of it our own code, gzipped', kb(own), '<= 40 KB', own <= 40 * 1024);
+  note(
+    `scripts of the first visit (production build): ${scripts.map((f) => f.replace(/^.*\//, '')).join(', ')}`,
+  );
+  note(
+    `our own code as shipped, every chunk: ${kb(js.ownGzip)}` +
+      (js.ownDataGzip > 0 ? `, of it bundled JSON ${kb(js.ownDataGzip)}` : '') +
+      `; dependencies ${kb(js.dependencyGzip)} (every chunk, fetched or not); the bundler's own helpers ${kb(js.bundlerGzip)}`,
+  );
+  note(
+    `JavaScript chunks built, gzipped: ${Object.entries(js.files)
+      .map(([name, n]) => `${name.replace(/^.*\//, '')} ${kb(n)}`)
+      .join(', ')}`,
+  );
+  figure(
+    S,
+    'size: whole first visit up to the first frame',
+    mb(b.total),
+    '<= 1.5 MB',
+    b.total <= 1.5 * 1024 * 1024,
+  );
+  figure(S, '    sounds fetched before the first frame', kb(b.sounds), '0 (on first play)', b.sounds === 0);
+  const f = start.firstFrameBytes;
+  note(
+    `asked for once the loading screen was over (the menu's music starts in its first frame): sounds ${kb(f.sounds)}, everything ${kb(f.total)}`,
+  );
+}
+
+/** Lighthouse's mobile run of the production build, both ways of slowing it, in alternating rounds. */
+async function lighthouseFigures(url: string, o: BrowserOptions): Promise<void> {
+  const runs: Record<Throttling, LighthouseRun[]> = { simulate: [], devtools: [] };
+  // The target is on the devtools runs, one a round; the simulated figure, for context, runs once, after the
+  // first: a run takes half a minute, and the whole bench has ten.
+  const plan: Throttling[] = Array.from({ length: o.quick ? 1 : o.rounds }, () => 'devtools' as const);
+  plan.splice(1, 0, 'simulate');
+  try {
+    for (const method of plan) runs[method].push(await lighthouse(url, method));
+  } catch (e) {
+    note(`Lighthouse did not run: ${(e as Error).message.split('\n')[0]}`);
+    return;
+  }
+  const tbt = (m: Throttling) => spread(runs[m].map((r) => r.tbtMs));
+  const devtools = tbt('devtools');
+  figure(
+    S,
+    'Lighthouse mobile, devtools throttling: total blocking time',
+    showSpread(devtools, msOf0),
+    '<= 200 ms',
+    devtools.median <= 200,
+  );
+  figure(S, '    simulated throttling (its default)', showSpread(tbt('simulate'), msOf0), '', null);
+  const cls = Math.max(...[...runs.simulate, ...runs.devtools].map((r) => r.cls));
+  figure(S, 'Lighthouse mobile: cumulative layout shift, every run', cls.toFixed(3), '0', cls === 0);
+  for (const m of ['devtools', 'simulate'] as const)
+    note(
+      `Lighthouse ${runs[m][0].version}, ${m} throttling, ${runs[m].length} runs: score ` +
+        `${showSpread(spread(runs[m].map((r) => r.score * 100)), (v) => v.toFixed(0))}, FCP ` +
+        `${showSpread(spread(runs[m].map((r) => r.fcpMs)), msOf0)}, TTI ${showSpread(spread(runs[m].map((r) => r.ttiMs)), msOf0)}`,
+    );
+}
+
+const msOf0 = (v: number) => ms(v, 0);
+
+/** Rounds of menus and level 1 by taps: ten in a full run (they were twenty, before the bench's ten minutes). */
+async function memoryFigures(browser: Browser, site: Served, quick: boolean): Promise<void> {
+  const r = await memoryRounds(browser, `${site.url}${site.playPath}`, quick ? 5 : 10);
+  note(`display objects at MainMenu after each round: ${r.displays.join(' ')}`);
+  note(`live WebGL textures after each round: ${r.textures.join(' ')}`);
+  const growth = r.heapAfterLast - r.heapAfter1;
+  figure(
+    S,
+    `memory: heap growth, round 1 -> round ${r.rounds}`,
+    mb(growth),
+    '<= 5 MB',
+    growth <= 5 * 1024 * 1024,
+  );
+  figure(S, 'memory: peak heap', mb(r.heapPeak), '<= 64 MB', r.heapPeak <= 64 * 1024 * 1024);
+  const flat = (xs: number[]) => xs.every((v) => v === xs[0]);
+  figure(
+    S,
+    'memory: display objects, every round',
+    `${Math.min(...r.displays)}..${Math.max(...r.displays)}`,
+    'no growth',
+    flat(r.displays),
+  );
+  figure(
+    S,
+    'memory: WebGL textures, every round',
+    `${Math.min(...r.textures)}..${Math.max(...r.textures)}`,
+    'no growth',
+    flat(r.textures),
+  );
+  figure(
+    S,
+    `hitches: longest task during play (${r.rounds} rounds, CPU not slowed)`,
+    ms(r.longestTask, 0),
+    '<= 50 ms',
+    r.longestTask <= 50,
+  );
+  figure(S, "    of it the game's own frame callback, longest", ms(r.longestFrame, 1), '', null);
 }

@@ -2,26 +2,19 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import {
-  centreOf,
-  open,
-  reading,
-  record,
-  savedAt,
-  state,
-  tap,
-  throttle,
-  waitForScene,
-} from './browser/game-page';
-import { frameStats, STRESS_RESOLUTION } from './browser/measure';
+import { open, reading, record, savedAt, state, throttle, toPage, waitForScene } from './browser/game-page';
+import { playTouches, Shooter } from './browser/input';
+import { frameStats } from './browser/probe';
+import { STRESS_RESOLUTION } from './browser/stress-ceiling';
 import { launch } from './browser/site';
 
 /**
- * Where a page's main thread goes, by function: a CPU profile of the game during play, the stress level or the
- * raw PixiJS page, CPU slowed 4× as in the benchmark, summed by self time and by time inside each function, over
- * every frame and over the slowest twentieth of frames (what the 95th percentile is made of).
+ * Where a page's main thread goes, by function: a CPU profile of the game during play, the stress level, or a raw
+ * page (GameScene's screen through PixiJS or Canvas 2D, or the stress level's sprites through PixiJS), CPU slowed
+ * 4× as in the benchmark, summed by self time and by time inside each function, over every frame and over the
+ * slowest twentieth of frames (what the 95th percentile is made of).
  *
- *   npx tsx bench/profile.ts game|stress|pixi [balloons=400] [seconds=10] [top=25]
+ *   npx tsx bench/profile.ts game|stress|level-pixi|level-canvas|stress-pixi [balloons=400] [seconds=10] [top=25]
  *
  * Served by Vite's dev server rather than the minified build, so the profile names the functions.
  */
@@ -50,11 +43,17 @@ const url = server.resolvedUrls!.local[0];
 const browser = await launch();
 try {
   const game = what === 'game';
+  // The game and the level pages are played by touches, as the benchmark plays them; the stress pages run alone.
+  const played = game || what.startsWith('level-');
   const { ctx, page, cdp } = game
-    ? await open(browser, `${url}?inspect=1&ads=none&seed=3&scene=GameScene`, savedAt(40))
+    ? await open(browser, `${url}?inspect=1&ads=none&seed=3&scene=GameScene`, {
+        saved: savedAt(40),
+        hasTouch: true,
+      })
     : await open(
         browser,
         `${url}bench/pages/${what}.html?balloons=${balloonsArg}&resolution=${STRESS_RESOLUTION}`,
+        { hasTouch: true },
       );
   if (game) await waitForScene(page, 'GameScene', 60_000);
   else
@@ -63,26 +62,24 @@ try {
     });
   await throttle(cdp, 4);
   await page.waitForTimeout(2000);
-  // The archer stays where he is when tapped: found once, so the page is not read while it is profiled.
-  const player = game ? centreOf(await state(page), 'player') : { x: 0, y: 0 };
+  // Where the logical screen lies, read once: nothing reads the page while it is profiled.
+  const origin = game ? await toPage(page, 0, 0) : { x: 0, y: 0 };
+  const unit = game ? await toPage(page, 1, 0) : { x: 1, y: 0 };
+  const shooter = new Shooter(3, { left: origin.x, top: origin.y, scale: unit.x - origin.x });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await record(page, true);
   await cdp.send('Profiler.start');
-  const end = Date.now() + Number(secondsArg) * 1000;
-  while (Date.now() < end) {
-    // One shot a second, as the benchmark plays; the other pages run on their own.
-    if (game) await tap(page, player.x, player.y, 40);
-    await page.waitForTimeout(game ? 900 : 500);
-  }
+  if (played) await playTouches(cdp, shooter.plan(Number(secondsArg)));
+  else await page.waitForTimeout(Number(secondsArg) * 1000);
   const { profile } = await cdp.send('Profiler.stop');
   // PROFILE_OUT=x.cpuprofile keeps the whole profile, for the browser's developer tools.
   if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
   await record(page, false);
-  const stats = frameStats(await reading(page), 0);
+  const stats = frameStats(await reading(page));
   const sprites = game
     ? ((await state(page)).views?.views ?? 0)
-    : await page.evaluate(() => (window as unknown as { __sprites(): number }).__sprites());
+    : await page.evaluate(() => (window as unknown as { __sprites?(): number }).__sprites?.() ?? NaN);
   await ctx.close();
 
   // Self time by function, and time inside each function (counted once a sample however deep it recurses).
@@ -105,7 +102,13 @@ try {
     return seen;
   };
   // Each frame's samples, told apart by the frame callback on their stacks, for the slowest frames' own table.
-  const frameFn = game ? 'tick  app.ts' : what === 'stress' ? 'frame  stress.ts' : '_tick  ';
+  const frameFn = game
+    ? 'tick  app.ts'
+    : what === 'stress'
+      ? 'frame  stress.ts'
+      : what === 'level-canvas'
+        ? 'frame  level-canvas.ts'
+        : '_tick  ';
   const frames: { ms: number; samples: number[] }[] = [];
   let current: { ms: number; samples: number[] } | null = null;
   const js: number[] = [];

@@ -12,24 +12,29 @@ export interface Opened {
   readonly cdp: CDPSession;
 }
 
-/** A phone-sized landscape window with the probe installed and, when given, saved stores in place. */
-export async function open(
-  browser: Browser,
-  url: string,
-  saved: Record<string, string> | null = null,
-  before?: (page: Page, cdp: CDPSession) => Promise<void>,
-): Promise<Opened> {
-  const ctx = await newContext(browser);
+export interface OpenOptions {
+  /** Saved stores put in place before the page's scripts run, unless the key is already there. */
+  readonly saved?: Record<string, string>;
+  /** A touch screen rather than a mouse: what the play windows drive. */
+  readonly hasTouch?: boolean;
+  readonly deviceScaleFactor?: number;
+  /** Called once the page exists, before it navigates: to listen to its requests from the start. */
+  readonly before?: (page: Page, cdp: CDPSession) => Promise<void>;
+}
+
+/** A phone-sized landscape window with the probe installed, navigated to `url`. */
+export async function open(browser: Browser, url: string, o: OpenOptions = {}): Promise<Opened> {
+  const ctx = await newContext(browser, o);
   await ctx.addInitScript(PROBE);
-  if (saved) {
-    const entries = Object.entries(saved).map(([k, v]) => [k, String(v)]);
+  if (o.saved) {
+    const entries = Object.entries(o.saved);
     await ctx.addInitScript((list: string[][]) => {
       for (const [k, v] of list) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
     }, entries);
   }
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
-  await before?.(page, cdp);
+  await o.before?.(page, cdp);
   await page.goto(url);
   return { ctx, page, cdp };
 }
@@ -38,10 +43,14 @@ export async function open(
  * A phone-sized landscape window. The built page's Content-Security-Policy forbids eval, which Playwright's
  * waits use; the context lifts it, as the platform's own browser tests do.
  */
-export function newContext(browser: Browser): Promise<BrowserContext> {
+export function newContext(
+  browser: Browser,
+  o: { deviceScaleFactor?: number; hasTouch?: boolean } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 1280, height: 720 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: o.deviceScaleFactor ?? 1,
+    hasTouch: o.hasTouch ?? false,
     bypassCSP: true,
   });
 }
@@ -119,12 +128,20 @@ export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** The marks a measured window starts and ends with, which find it in a trace. */
+export const WINDOW_MARKS = { start: 'cloudnock-bench:start', end: 'cloudnock-bench:end' } as const;
+
+/** Starts or ends a measured window: the probe's recording, and a mark for a trace taken meanwhile. */
 export async function record(page: Page, on: boolean): Promise<void> {
-  await page.evaluate((v) => {
-    const p = (window as unknown as { __probe: { recording: boolean; reset(): void } }).__probe;
-    if (v) p.reset();
-    p.recording = v;
-  }, on);
+  await page.evaluate(
+    ([v, mark]) => {
+      const p = (window as unknown as { __probe: { recording: boolean; reset(): void } }).__probe;
+      if (v) p.reset();
+      p.recording = v;
+      performance.mark(mark);
+    },
+    [on, on ? WINDOW_MARKS.start : WINDOW_MARKS.end] as const,
+  );
 }
 
 export async function reading(page: Page): Promise<ProbeReading> {
@@ -136,7 +153,6 @@ export async function reading(page: Page): Promise<ProbeReading> {
       longTasks: p.longTasks,
       shift: p.shift,
       textures: p.textures,
-      draws: p.draws,
       firstFrame: p.firstFrame,
     };
   });

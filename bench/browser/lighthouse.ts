@@ -17,10 +17,17 @@ export interface LighthouseRun {
 }
 
 /**
- * Lighthouse's mobile run (its default: a mid-range phone, simulated 4× CPU and slow 4G) of the page, in
- * Debian's Chromium through CHROME_PATH; Lighthouse itself downloads no browser.
+ * How Lighthouse slows the page: `simulate` (its default) loads it at full speed and works out from the trace
+ * how long a mid-range phone on slow 4G would take, multiplying the waits it sees on this machine's software GPU
+ * too; `devtools` slows the CPU 4× and the network through the DevTools protocol while it loads, and measures.
  */
-export async function lighthouse(url: string): Promise<LighthouseRun> {
+export type Throttling = 'simulate' | 'devtools';
+
+/**
+ * Lighthouse's mobile run of the page, in Debian's Chromium through CHROME_PATH; Lighthouse itself downloads
+ * no browser.
+ */
+export async function lighthouse(url: string, throttling: Throttling): Promise<LighthouseRun> {
   const dir = mkdtempSync(path.join(tmpdir(), 'cloudnock-lh-'));
   try {
     const out = path.join(dir, 'report.json');
@@ -34,6 +41,7 @@ export async function lighthouse(url: string): Promise<LighthouseRun> {
         '--quiet',
         `--chrome-flags=${flags}`,
         '--only-categories=performance',
+        `--throttling-method=${throttling}`,
         '--output=json',
         `--output-path=${out}`,
       ],

@@ -1,8 +1,12 @@
 /**
  * Installed in every page before its own scripts: times each animation frame's callbacks (the main thread's
  * update and render), the intervals between frames, long tasks, layout shifts and live WebGL textures. The same
- * probe runs in the game and in the raw pages, so their figures compare like with like.
+ * probe runs in the game and in the raw pages, so their figures compare like with like; it names itself, so a
+ * profile tells its few microseconds a frame apart from the page's.
  */
+/** The name the probe's script goes by in profiles. */
+export const PROBE_URL = 'cloudnock-bench-probe.js';
+
 export const PROBE = `(() => {
   const P = {
     recording: false,
@@ -11,7 +15,6 @@ export const PROBE = `(() => {
     longTasks: [],
     shift: 0,
     textures: 0,
-    draws: 0,
     firstFrame: null,
   };
   Object.defineProperty(window, '__probe', { value: P });
@@ -46,7 +49,6 @@ export const PROBE = `(() => {
     P.work = [];
     P.intervals = [];
     P.longTasks = [];
-    P.draws = 0;
     lastT = null;
   };
   try {
@@ -59,10 +61,6 @@ export const PROBE = `(() => {
   } catch (e) {}
   for (const C of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
     if (!C) continue;
-    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
-      const draw = C.prototype[name];
-      if (draw) C.prototype[name] = function () { if (P.recording) P.draws++; return draw.apply(this, arguments); };
-    }
     const create = C.prototype.createTexture;
     const remove = C.prototype.deleteTexture;
     C.prototype.createTexture = function () {
@@ -75,7 +73,8 @@ export const PROBE = `(() => {
       return remove.call(this, t);
     };
   }
-})();`;
+})();
+//# sourceURL=${PROBE_URL}`;
 
 export interface ProbeReading {
   readonly work: number[];
@@ -83,8 +82,16 @@ export interface ProbeReading {
   readonly longTasks: { start: number; duration: number }[];
   readonly shift: number;
   readonly textures: number;
-  /** WebGL draw calls while recording. */
-  readonly draws: number;
   /** The page clock at its first animation frame. */
   readonly firstFrame: number | null;
+}
+
+/** The probe's frames at a glance: what the profile script prints beside its tables. */
+export function frameStats(r: ProbeReading): { frames: number; workMean: number; workP95: number } {
+  const sorted = [...r.work].sort((a, b) => a - b);
+  return {
+    frames: r.work.length,
+    workMean: r.work.reduce((a, b) => a + b, 0) / Math.max(1, r.work.length),
+    workP95: sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(0.95 * sorted.length) - 1))] ?? NaN,
+  };
 }

@@ -75,3 +75,25 @@ export function splitBySource(code: string, map: SourceMap): Map<string | null, 
   startAt(code.length, null);
   return new Map([...parts].map(([source, list]) => [source, list.join('')]));
 }
+
+/** The source a generated position came from, for a chunk's map: null where the bundler wrote the code itself. */
+export type SourceAt = (line: number, column: number) => string | null;
+
+/** A lookup of generated (0-based) line and column to source file, each line's segments searched by halving. */
+export function sourceLookup(map: SourceMap): SourceAt {
+  const state = { source: 0 };
+  const lines = map.mappings.split(';').map((text) => decodeLine(text, state));
+  return (line, column) => {
+    const segments = lines[line];
+    if (!segments || segments.length === 0 || segments[0][0] > column) return null;
+    let lo = 0;
+    let hi = segments.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (segments[mid][0] <= column) lo = mid;
+      else hi = mid - 1;
+    }
+    const source = segments[lo][1];
+    return source < 0 ? null : (map.sources[source] ?? null);
+  };
+}
