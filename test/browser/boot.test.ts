@@ -8,10 +8,10 @@ describe('starting the game in a browser', () => {
     const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 });
     const early = await waitForState(page, 's.phase !== undefined');
     expect(early.phase).toBe('loading');
-    // Every image and font the scenes draw with is waited for: 84 images (the catalogue's 110 but the 26
-    // application icons, which are the installer's), 8 fonts and the default face.
+    // Every image and font the scenes draw with is waited for: the atlas's five pages (one a scene), the five
+    // full-screen backdrops, 8 fonts and the default face.
     const running = await waitForState(page, "s.phase === 'running' && s.frame > 2");
-    expect(running.loading).toMatchObject({ loaded: 93, total: 93 });
+    expect(running.loading).toMatchObject({ loaded: 19, total: 19 });
     expect(running.loading.shownSeconds).toBeGreaterThanOrEqual(1.5);
     expect(running.scene).toBe('MainMenu');
     expect(running.instances.length).toBeGreaterThan(0);
