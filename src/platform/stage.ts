@@ -1,4 +1,4 @@
-import { autoDetectRenderer, Container, type Renderer, type TextureSource } from 'pixi.js';
+import { autoDetectRenderer, Container, Ticker, type Renderer, type TextureSource } from 'pixi.js';
 import { PROJECT, type Game, type SceneRuntime } from '../shell';
 import { limitBatchTextures } from './batching';
 import { SceneRenderer } from './render/scene-renderer';
@@ -49,6 +49,9 @@ export class GameStage {
       gcActive: false,
     });
     limitBatchTextures(renderer);
+    // The renderer's scheduler runs its own animation-frame callback every frame, for the collector that is off
+    // (and for PixiJS's pointer events, which the game does not use): a second callback each frame for nothing.
+    Ticker.system.stop();
     frame.prepend(renderer.canvas);
     return new GameStage(renderer, fit);
   }

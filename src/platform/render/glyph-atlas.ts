@@ -31,6 +31,8 @@ interface Page {
   dirty: boolean;
 }
 
+const DIGITS = '0123456789';
+
 /** Device pixels of a page's side: the digits and letters of a few texts, as large as a title's. */
 const PAGE_SIZE = 512;
 /** Room around each bitmap, in device pixels, for the smoothed edge and for sampling beside it. */
@@ -86,6 +88,7 @@ export class GlyphAtlas {
       if (g?.stroke) this.spare.push(g.stroke);
     }
     this.glyphs.clear();
+    this.warmed.clear();
     for (const p of this.pages) {
       p.ctx.clearRect(0, 0, p.canvas.width, p.canvas.height);
       p.source.resize(p.canvas.width / resolution, p.canvas.height / resolution, resolution);
@@ -100,10 +103,24 @@ export class GlyphAtlas {
     const key = `${style.font}\u0000${style.stroke}\u0000${ch}`;
     let g = this.glyphs.get(key);
     if (g === undefined) {
-      g = this.draw(style, ch);
+      this.warm(style);
+      g = this.glyphs.get(key) ?? this.draw(style, ch);
       this.glyphs.set(key, g);
     }
     return g;
+  }
+
+  private readonly warmed = new Set<string>();
+
+  /**
+   * The digits of a style, drawn with its first character: counters are what change during play, and a digit
+   * first seen then (a score reaching 3) would draw and upload a page in the middle of a level.
+   */
+  private warm(style: GlyphStyle): void {
+    const key = `${style.font}\u0000${style.stroke}`;
+    if (this.warmed.has(key)) return;
+    this.warmed.add(key);
+    for (const d of DIGITS) this.glyph(style, d);
   }
 
   /** Sends the pages drawn on since the last call to the GPU, each once. */

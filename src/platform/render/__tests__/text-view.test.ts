@@ -54,14 +54,14 @@ describe('A text drawn from glyphs', () => {
     ]);
   });
 
-  it('rasterises each character once, however often the text changes, and a space not at all', () => {
+  it('rasterises each character once, the digits with the first, however often the text changes', () => {
     const { counter, renderer, draw, drawn } = setUp();
-    for (const t of ['1', '12', '21', ' 1 2', '2', '12']) {
+    for (const t of ['A', 'AB', 'BA', ' A B', 'B 7', 'AB']) {
       counter.setText(t);
       draw();
       expect(cells(renderer.root)).toHaveLength(t.replace(/ /g, '').length);
     }
-    expect(drawn.map((g) => g.ch)).toEqual(['1', '2']);
+    expect(drawn.map((g) => g.ch).join('')).toBe('0123456789AB');
   });
 
   it('draws its glyphs again at a new resolution, on the pages it had', () => {
@@ -71,7 +71,7 @@ describe('A text drawn from glyphs', () => {
     const pages = new Set(cells(renderer.root).map((c) => c.texture.source));
     renderer.setTextResolution(2);
     draw();
-    expect(drawn.map((g) => g.ch)).toEqual(['1', '2', '1', '2']);
+    expect(drawn.map((g) => g.ch).join('')).toBe('0123456789'.repeat(2));
     expect(new Set(cells(renderer.root).map((c) => c.texture.source))).toEqual(pages);
     // Twice the pixels for the same logical size; the two pixels of room are half as wide.
     expect(cells(renderer.root).map((c) => [c.x, c.width, c.texture.source.resolution])).toEqual([
