@@ -4,7 +4,10 @@ import { BackButton, PointerInput } from './input';
 import { requestFullscreen } from './install';
 import type { ScreenFit } from './screen';
 import type { GameSession } from './session';
-import { GamepadKeys, KeyPlay, keyOf, type FocusView, type KeyPlayState, type PadKey } from './keys';
+import type { FocusView, GamepadKeys, KeyPlay, KeyPlayState, PadKey } from './keys';
+// Only what tells a key that plays from one that does not: the rest of the keys' code loads with the first of
+// them (see `withKeys`).
+import { keyOf } from './keys/keyboard';
 
 export interface ControlsOptions {
   /** Where presses start: the page around the game, letterbox bars included. */
@@ -22,34 +25,33 @@ export interface ControlsOptions {
 export class Controls implements FrameInput {
   private readonly pointer: PointerInput;
   private readonly back: BackButton;
-  private readonly keys: KeyPlay;
-  private readonly pads: GamepadKeys;
+  /** Null until a key or a pad is first used: a phone's player never loads their code. */
+  private keys: KeyPlay | null = null;
+  private pads: GamepadKeys | null = null;
+  /** What keys did while their code was on its way, done in order once it is here. */
+  private readonly early: ((keys: KeyPlay) => void)[] = [];
+  private keysAsked = false;
   private padSeen = false;
   private touchedOnce = false;
 
   constructor(private readonly o: ControlsOptions) {
     const { session } = o;
     this.back = new BackButton(() => session.active?.pressBack());
-    this.keys = new KeyPlay(() => session.active);
     this.pointer = new PointerInput(o.surface, {
       touch: () => session.active?.input ?? null,
       toLogical: (x, y) => o.fit.toLogical(x, y),
       onGesture: (e) => {
-        this.keys.pointerUsed();
+        this.keys?.pointerUsed();
         this.gesture();
         if (session.phase !== 'running') return;
         if (!this.touchedOnce && e.pointerType !== 'mouse') requestFullscreen();
         this.touchedOnce = true;
       },
     });
-    this.pads = new GamepadKeys({
-      pads: () => navigator.getGamepads?.() ?? [],
-      down: (key, repeat) => this.down(key, repeat),
-      up: (key) => {
-        if (key !== 'back') this.keys.keyUp(key);
-      },
+    window.addEventListener('gamepadconnected', () => {
+      this.padSeen = true;
+      this.withKeys(() => undefined);
     });
-    window.addEventListener('gamepadconnected', () => (this.padSeen = true));
     window.addEventListener('keydown', (e) => {
       const key = keyOf(e);
       // Tab and the rest stay the page's while the game is covered, so its buttons can be reached.
@@ -60,34 +62,67 @@ export class Controls implements FrameInput {
     });
     window.addEventListener('keyup', (e) => {
       const key = keyOf(e);
-      if (key) this.keys.keyUp(key);
+      if (key) this.withKeys((keys) => keys.keyUp(key));
     });
-    window.addEventListener('blur', () => this.keys.reset());
+    window.addEventListener('blur', () => this.keys?.reset());
   }
 
   /** The focused button while the ring is shown, for the ring to draw. */
   get focused(): FocusView | null {
-    return this.keys.view();
+    return this.keys?.view() ?? null;
   }
 
   /** The ring's state for the inspection hook. */
   get focus(): KeyPlayState {
-    return this.keys.state();
+    return this.keys?.state() ?? { ring: false, mode: null, focus: null };
   }
 
   /** Pads are read once per display frame, once one has made itself known. */
   poll(now: number): void {
-    if (this.padSeen) this.pads.poll(now);
+    if (this.padSeen) this.pads?.poll(now);
   }
 
   beforeStep(dt: number): void {
-    this.keys.beforeStep(dt);
+    this.keys?.beforeStep(dt);
   }
 
   /** Drops the touch held now, without a release: a full-screen ad came, or the game left the player's hands. */
   cancel(): void {
     this.pointer.cancel();
-    this.keys.reset();
+    this.keys?.reset();
+  }
+
+  /**
+   * Does `act` with the keys' code, loading it the first time: a key pressed meanwhile reaches the game a frame
+   * or two late, in order, and none is lost.
+   */
+  private withKeys(act: (keys: KeyPlay) => void): void {
+    if (this.keys) {
+      act(this.keys);
+      return;
+    }
+    this.early.push(act);
+    if (this.keysAsked) return;
+    this.keysAsked = true;
+    import('./keys')
+      .then(({ KeyPlay, GamepadKeys }) => {
+        const keys = new KeyPlay(() => this.o.session.active);
+        this.keys = keys;
+        this.pads = new GamepadKeys({
+          pads: () => navigator.getGamepads?.() ?? [],
+          down: (key, repeat) => this.down(key, repeat),
+          up: (key) => {
+            if (key !== 'back') keys.keyUp(key);
+          },
+        });
+        for (const early of this.early.splice(0)) early(keys);
+      })
+      .catch((e: unknown) => {
+        // Asked for again at the next key.
+        this.keysAsked = false;
+        this.early.length = 0;
+        console.warn('the keys could not load', e);
+      });
   }
 
   /** The game no longer runs here: the touch is dropped, and back leaves the page again. */
@@ -102,7 +137,7 @@ export class Controls implements FrameInput {
       if (!repeat) game?.pressBack();
     } else if (game) {
       this.gesture();
-      this.keys.keyDown(key, repeat);
+      this.withKeys((keys) => keys.keyDown(key, repeat));
     } else if (key === 'press' && !repeat) {
       this.pressPage();
     }
