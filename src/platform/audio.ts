@@ -71,8 +71,6 @@ export class HowlerAudio implements AudioOut {
       this.play(howl, w);
       return;
     }
-    // A channel holds one track: a newer one asked for meanwhile replaces what waited there.
-    if (w.channel !== null) this.dropWaiting(w.channel);
     this.waiting.push(w);
     if (this.setUpDue) return;
     this.setUpDue = true;
@@ -138,6 +136,7 @@ export class HowlerAudio implements AudioOut {
   }
 
   playMusic(channel: number, file: string, loop: boolean, volume: number, pitch: number): void {
+    // A channel holds one track: a newer one replaces what plays there, or waits to.
     this.stopMusic(channel);
     this.ask({ file, volume, pitch, loop, channel });
   }
