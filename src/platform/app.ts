@@ -32,7 +32,7 @@ export async function startCloudnock(): Promise<void> {
   const page = new PageOverlays();
   const fit = new ScreenFit(page.safe, page.frame, page.rotate);
   // Up before the renderer: making the GPU context is the longest wait of the start on a slow device.
-  const loadingScreen = new LoadingScreen(page.frame);
+  const loadingScreen = new LoadingScreen(page.root);
   const stage = await GameStage.create(fit, page.frame);
   // The rest of the start in a task of its own: making the renderer is a long one on a slow device already.
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,7 +7,9 @@ const L = PROJECT.loading;
  * The screen shown while the resources load: black, our engine's mark in a light style, and a white bar. Drawn
  * in the page, not by the renderer: its fades are the browser's own animations, which go on while the main
  * thread makes the GPU context and uploads the images, and nothing of it waits for a shader or a texture. A
- * system face, since the game's fonts are among the things still loading.
+ * system face, since the game's fonts are among the things still loading. It covers the whole page, its picture
+ * letterboxed in it as the game's frame would be, and the frame's box may change under it (a banner's strip, a
+ * turn of the phone) without moving anything on it.
  */
 export class LoadingScreen {
   private readonly root = document.createElement('div');
@@ -24,7 +26,7 @@ export class LoadingScreen {
     const bar = hex(L.bar.color);
     // Markup, not the page's CSS: the policy refuses style attributes, but SVG's own attributes are markup.
     root.innerHTML =
-      `<svg viewBox="0 0 ${width} ${height}" preserveAspectRatio="none"><g>` +
+      `<svg viewBox="0 0 ${width} ${height}"><g>` +
       mark(width / 2, height * 0.4) +
       `<text x="${width / 2}" y="${height * 0.4 + 77}" text-anchor="middle" dominant-baseline="hanging" ` +
       `font-family="sans-serif" font-size="18" letter-spacing="6" fill="#dcdcdc">CLOUDNOCK ENGINE</text>` +
@@ -34,7 +36,7 @@ export class LoadingScreen {
     logo.style.animationDuration = `${L.logoFadeIn}s`;
     logo.style.animationDelay = `${L.logoDelay}s`;
     this.fill = root.querySelectorAll('rect')[1];
-    parent.prepend(root);
+    parent.append(root);
   }
 
   /** The bar follows the loading; the fades run by themselves from the moment the screen is made. */

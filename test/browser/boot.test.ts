@@ -8,8 +8,8 @@ describe('starting the game in a browser', () => {
     const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 });
     const early = await waitForState(page, 's.phase !== undefined');
     expect(early.phase).toBe('loading');
-    // The loading screen is the page's, over the canvas, until the game's first frame is drawn.
-    expect(await page.locator('#frame .loading').count()).toBe(1);
+    // The loading screen is the page's, over the game's frame, until the game's first frame is drawn.
+    expect(await page.locator('#app > .loading').count()).toBe(1);
     // Every image and font the scenes draw with is waited for: the atlas's five pages (one a scene), the five
     // full-screen backdrops, 8 fonts and the default face.
     const running = await waitForState(page, "s.phase === 'running' && s.frame > 2");
@@ -17,7 +17,7 @@ describe('starting the game in a browser', () => {
     expect(running.loading.shownSeconds).toBeGreaterThanOrEqual(1.5);
     expect(running.scene).toBe('MainMenu');
     expect(running.instances.length).toBeGreaterThan(0);
-    expect(await page.locator('#frame .loading').count()).toBe(0);
+    expect(await page.locator('#app > .loading').count()).toBe(0);
     // A view an instance; the layers hold at least as many cells, some of them kept for what comes next.
     expect(running.views.views).toBe(running.instances.length);
     expect(running.views.displays).toBeGreaterThanOrEqual(running.instances.length);
