@@ -4,9 +4,11 @@ import { BackButton, PointerInput } from './input';
 import { requestFullscreen } from './install';
 import type { ScreenFit } from './screen';
 import type { GameSession } from './session';
-import type { FocusView, GamepadKeys, KeyPlay, KeyPlayState, PadKey } from './keys';
-// Only what tells a key that plays from one that does not: the rest of the keys' code loads with the first of
-// them (see `withKeys`).
+import type { FocusView, KeyPlay, KeyPlayState, PadKey } from './keys';
+// Only what tells a key that plays from one that does not, and the pads' reading (a pad makes itself known with
+// its first press, which polling alone would miss): the rest of the keys' code loads with the first of them (see
+// `withKeys`).
+import { GamepadKeys } from './keys/gamepad';
 import { keyOf } from './keys/keyboard';
 
 export interface ControlsOptions {
@@ -27,7 +29,7 @@ export class Controls implements FrameInput {
   private readonly back: BackButton;
   /** Null until a key or a pad is first used: a phone's player never loads their code. */
   private keys: KeyPlay | null = null;
-  private pads: GamepadKeys | null = null;
+  private readonly pads: GamepadKeys;
   /** What keys did while their code was on its way, done in order once it is here. */
   private readonly early: ((keys: KeyPlay) => void)[] = [];
   private keysAsked = false;
@@ -48,10 +50,14 @@ export class Controls implements FrameInput {
         this.touchedOnce = true;
       },
     });
-    window.addEventListener('gamepadconnected', () => {
-      this.padSeen = true;
-      this.withKeys(() => undefined);
+    this.pads = new GamepadKeys({
+      pads: () => navigator.getGamepads?.() ?? [],
+      down: (key, repeat) => this.down(key, repeat),
+      up: (key) => {
+        if (key !== 'back') this.withKeys((keys) => keys.keyUp(key));
+      },
     });
+    window.addEventListener('gamepadconnected', () => (this.padSeen = true));
     window.addEventListener('keydown', (e) => {
       const key = keyOf(e);
       // Tab and the rest stay the page's while the game is covered, so its buttons can be reached.
@@ -79,7 +85,7 @@ export class Controls implements FrameInput {
 
   /** Pads are read once per display frame, once one has made itself known. */
   poll(now: number): void {
-    if (this.padSeen) this.pads?.poll(now);
+    if (this.padSeen) this.pads.poll(now);
   }
 
   beforeStep(dt: number): void {
@@ -105,16 +111,9 @@ export class Controls implements FrameInput {
     if (this.keysAsked) return;
     this.keysAsked = true;
     import('./keys')
-      .then(({ KeyPlay, GamepadKeys }) => {
+      .then(({ KeyPlay }) => {
         const keys = new KeyPlay(() => this.o.session.active);
         this.keys = keys;
-        this.pads = new GamepadKeys({
-          pads: () => navigator.getGamepads?.() ?? [],
-          down: (key, repeat) => this.down(key, repeat),
-          up: (key) => {
-            if (key !== 'back') keys.keyUp(key);
-          },
-        });
         for (const early of this.early.splice(0)) early(keys);
       })
       .catch((e: unknown) => {
