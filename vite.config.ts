@@ -2,7 +2,10 @@ import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { ATLAS_MAP_URL, type AtlasMap } from './src/platform/atlas-map';
+import { resourceByName } from './src/shell';
 import { adProvider, type ProviderOrigins } from './tools/ad-build.ts';
+import { spriteAtlas } from './tools/atlas/vite-plugin';
 
 // The ad provider and its settings, chosen by the build (see the README).
 const ads = adProvider();
@@ -20,7 +23,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     target: 'es2022',
   },
-  plugins: [cloudnockPackaging({ assets: 'assets' }), ads, contentSecurityPolicy(() => ads.api.origins())],
+  plugins: [
+    spriteAtlas(),
+    cloudnockPackaging({ assets: 'assets' }),
+    ads,
+    contentSecurityPolicy(() => ads.api.origins()),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 });
@@ -88,8 +96,8 @@ const SERVICE_WORKER = 'src/platform/service-worker.ts';
 /**
  * Packages the static game: the repository's assets/ folder goes into the build under the same paths (so a
  * resource at assets/x/y.png loads from assets/x/y.png next to the page), then the service worker, which
- * precaches every built file, is built beside index.html. The dev server needs none of this: it serves the
- * repository root, assets/ included, as it is.
+ * precaches every built file the game may load, is built beside index.html. The dev server needs none of this:
+ * it serves the repository root, assets/ included, as it is (and the atlas through its plugin).
  */
 function cloudnockPackaging(options: { assets: string }): Plugin {
   let config: ResolvedConfig;
@@ -102,7 +110,11 @@ function cloudnockPackaging(options: { assets: string }): Plugin {
     async closeBundle() {
       const outDir = path.resolve(config.root, config.build.outDir);
       cpSync(path.resolve(config.root, options.assets), path.join(outDir, 'assets'), { recursive: true });
-      const files = listFiles(outDir).filter((f) => f !== 'sw.js');
+      // The images on the atlas's pages stay in the build beside the rest of the catalogue, but the game never
+      // asks for them: the worker does not fetch them for offline play.
+      const atlas = JSON.parse(readFileSync(path.join(outDir, ATLAS_MAP_URL), 'utf8')) as AtlasMap;
+      const onPages = new Set(Object.keys(atlas.frames).map((name) => resourceByName(name)?.path));
+      const files = listFiles(outDir).filter((f) => f !== 'sw.js' && !onPages.has(f));
       const hash = createHash('sha256');
       for (const f of files)
         hash

@@ -7,6 +7,7 @@ import { installDeveloperTools } from './developer-tools';
 import { FrameLoop } from './frame-loop';
 import { Installer, isInstalledApp, requestPersistentStorage } from './install';
 import { LoadingPhase } from './loading-phase';
+import { LoadingScreen } from './loading-screen';
 import { PageOverlays } from './overlays';
 import { FramePacer } from './pacer';
 import { inspectPage } from './page-inspector';
@@ -30,7 +31,11 @@ export async function startCloudnock(): Promise<void> {
   const params = readParams(location.search);
   const page = new PageOverlays();
   const fit = new ScreenFit(page.safe, page.frame, page.rotate);
+  // Up before the renderer: making the GPU context is the longest wait of the start on a slow device.
+  const loadingScreen = new LoadingScreen(page.root);
   const stage = await GameStage.create(fit, page.frame);
+  // The rest of the start in a task of its own: making the renderer is a long one on a slow device already.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 
   const audio = new HowlerAudio();
   const saves = new PageSaves();
@@ -117,7 +122,9 @@ export async function startCloudnock(): Promise<void> {
   const seed = params.seed ?? (sessions ? drawSeed() : null);
   const random = seed !== null ? new SeededRandom(seed) : { next: () => Math.random() };
   const loading = new LoadingPhase({
+    screen: loadingScreen,
     upload: (source) => stage.upload(source),
+    warmUp: () => stage.warmUp(),
     // Every reward is paid once whatever happens to the page (SettledRewards); a recording keeps what the rules
     // were told, so it sits outside.
     services: (manifest) => {
@@ -125,7 +132,6 @@ export async function startCloudnock(): Promise<void> {
       return pageServices({ audio, ads: sessions?.ads(settled) ?? settled, random }, manifest);
     },
   });
-  stage.showLoading(loading.screen.root);
   const loop = new FrameLoop({
     session,
     loading,

@@ -4,15 +4,31 @@ import { soundUrl } from './resources';
 
 type MuteReason = 'hidden' | 'ad';
 
+/** A play asked for before its file was set up; `channel` is null for a sound. */
+interface Waiting {
+  readonly file: string;
+  readonly volume: number;
+  readonly pitch: number;
+  readonly loop: boolean;
+  readonly channel: number | null;
+}
+
 /**
- * Sounds and music through howler.js. Each file loads the first time it is played (nothing is preloaded); the
- * game never waits for it, and a file that fails to load or play is simply silent. Music runs on numbered
- * channels, one track each.
+ * Sounds and music through howler.js. Each file loads the first time it is played (nothing is preloaded) and
+ * stays loaded; the game never waits for it, and a file that fails to load or play is simply silent. Music runs
+ * on numbered channels, one track each.
+ *
+ * Setting a file up (the library's sound, its request, its decoder) took a frame's worth of a slow phone's time
+ * in the frame that first played it: a first play waits for the next idle moment instead, so it starts a frame
+ * or two late and no frame pays for it.
  */
 export class HowlerAudio implements AudioOut {
   private readonly howls = new Map<string, Howl>();
   private readonly channels = new Map<number, { howl: Howl; id: number }>();
   private readonly mutes = new Set<MuteReason>();
+  /** Plays waiting for their file to be set up, in the order they were asked for. */
+  private waiting: Waiting[] = [];
+  private setUpDue = false;
 
   constructor() {
     // Howler would suspend the context after half a minute of silence and resume it at the next sound, outside
@@ -35,31 +51,66 @@ export class HowlerAudio implements AudioOut {
     ctx.cloudnockGuarded = true;
   }
 
-  private howl(file: string): Howl {
-    let howl = this.howls.get(file);
-    if (!howl) {
-      const created = new Howl({
-        src: [soundUrl(file)],
-        format: ['mp3'],
-        onloaderror: (_id, error) => console.warn(`sound failed to load: ${file}`, error),
-        // Locked audio: play again once the next gesture unlocks it.
-        onplayerror: (id) => created.once('unlock', () => created.play(id)),
-      });
-      howl = created;
-      this.howls.set(file, howl);
-      this.guardContext();
-    }
-    return howl;
+  private setUp(file: string): Howl {
+    const created = new Howl({
+      src: [soundUrl(file)],
+      format: ['mp3'],
+      onloaderror: (_id, error) => console.warn(`sound failed to load: ${file}`, error),
+      // Locked audio: play again once the next gesture unlocks it.
+      onplayerror: (id) => created.once('unlock', () => created.play(id)),
+    });
+    this.howls.set(file, created);
+    this.guardContext();
+    return created;
   }
 
-  private start(
-    file: string,
-    volume: number,
-    pitch: number,
-    loop: boolean,
-  ): { howl: Howl; id: number } | null {
+  /** Plays at once a file already set up; any other waits for the next idle moment. */
+  private ask(w: Waiting): void {
+    const howl = this.howls.get(w.file);
+    if (howl) {
+      this.play(howl, w);
+      return;
+    }
+    this.waiting.push(w);
+    if (this.setUpDue) return;
+    this.setUpDue = true;
+    whenIdle(() => this.setUpWaiting());
+  }
+
+  /**
+   * One file set up per idle moment, its waiting plays started (the library holds them until the file is
+   * decoded, off the frame too).
+   */
+  private setUpWaiting(): void {
+    this.setUpDue = false;
+    const first = this.waiting[0];
+    if (first === undefined) return;
     try {
-      const howl = this.howl(file);
+      this.setUp(first.file);
+    } catch (e) {
+      console.warn(`sound failed to load: ${first.file}`, e);
+      this.waiting = this.waiting.filter((w) => w.file !== first.file);
+    }
+    const ready = this.waiting.filter((w) => this.howls.has(w.file));
+    this.waiting = this.waiting.filter((w) => !this.howls.has(w.file));
+    for (const w of ready) this.play(this.howls.get(w.file)!, w);
+    if (this.waiting.length > 0) {
+      this.setUpDue = true;
+      whenIdle(() => this.setUpWaiting());
+    }
+  }
+
+  private dropWaiting(channel: number): void {
+    this.waiting = this.waiting.filter((w) => w.channel !== channel);
+  }
+
+  private play(howl: Howl, w: Waiting): void {
+    const playing = this.start(howl, w);
+    if (playing && w.channel !== null) this.channels.set(w.channel, playing);
+  }
+
+  private start(howl: Howl, { file, volume, pitch, loop }: Waiting): { howl: Howl; id: number } | null {
+    try {
       const id = howl.play();
       howl.volume(Math.min(Math.max(volume / 100, 0), 1), id);
       howl.rate(pitch > 0 ? pitch : 1, id);
@@ -81,16 +132,17 @@ export class HowlerAudio implements AudioOut {
   }
 
   playSound(file: string, volume: number, pitch: number): void {
-    this.start(file, volume, pitch, false);
+    this.ask({ file, volume, pitch, loop: false, channel: null });
   }
 
   playMusic(channel: number, file: string, loop: boolean, volume: number, pitch: number): void {
+    // A channel holds one track: a newer one replaces what plays there, or waits to.
     this.stopMusic(channel);
-    const playing = this.start(file, volume, pitch, loop);
-    if (playing) this.channels.set(channel, playing);
+    this.ask({ file, volume, pitch, loop, channel });
   }
 
   stopMusic(channel: number): void {
+    this.dropWaiting(channel);
     const c = this.channels.get(channel);
     if (!c) return;
     this.channels.delete(channel);
@@ -98,6 +150,7 @@ export class HowlerAudio implements AudioOut {
   }
 
   stopAll(): void {
+    this.waiting = [];
     this.channels.clear();
     for (const howl of this.howls.values()) howl.stop();
   }
@@ -135,4 +188,13 @@ export class HowlerAudio implements AudioOut {
     const ctx = Howler.ctx as AudioContext | undefined;
     if (ctx && ctx.state !== 'running' && ctx.state !== 'closed') void ctx.resume();
   }
+}
+
+/**
+ * After the frame, when the page has a moment: an idle callback where the browser has them (not Safari), else
+ * the next task, which still runs after the frame that asked.
+ */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 100 });
+  else setTimeout(run, 0);
 }

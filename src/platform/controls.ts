@@ -4,7 +4,12 @@ import { BackButton, PointerInput } from './input';
 import { requestFullscreen } from './install';
 import type { ScreenFit } from './screen';
 import type { GameSession } from './session';
-import { GamepadKeys, KeyPlay, keyOf, type FocusView, type KeyPlayState, type PadKey } from './keys';
+import type { FocusView, KeyPlay, KeyPlayState, PadKey } from './keys';
+// Only what tells a key that plays from one that does not, and the pads' reading (a pad makes itself known with
+// its first press, which polling alone would miss): the rest of the keys' code loads with the first of them (see
+// `withKeys`).
+import { GamepadKeys } from './keys/gamepad';
+import { keyOf } from './keys/keyboard';
 
 export interface ControlsOptions {
   /** Where presses start: the page around the game, letterbox bars included. */
@@ -22,20 +27,23 @@ export interface ControlsOptions {
 export class Controls implements FrameInput {
   private readonly pointer: PointerInput;
   private readonly back: BackButton;
-  private readonly keys: KeyPlay;
+  /** Null until a key or a pad is first used: a phone's player never loads their code. */
+  private keys: KeyPlay | null = null;
   private readonly pads: GamepadKeys;
+  /** What keys did while their code was on its way, done in order once it is here. */
+  private readonly early: ((keys: KeyPlay) => void)[] = [];
+  private keysAsked = false;
   private padSeen = false;
   private touchedOnce = false;
 
   constructor(private readonly o: ControlsOptions) {
     const { session } = o;
     this.back = new BackButton(() => session.active?.pressBack());
-    this.keys = new KeyPlay(() => session.active);
     this.pointer = new PointerInput(o.surface, {
       touch: () => session.active?.input ?? null,
       toLogical: (x, y) => o.fit.toLogical(x, y),
       onGesture: (e) => {
-        this.keys.pointerUsed();
+        this.keys?.pointerUsed();
         this.gesture();
         if (session.phase !== 'running') return;
         if (!this.touchedOnce && e.pointerType !== 'mouse') requestFullscreen();
@@ -46,7 +54,7 @@ export class Controls implements FrameInput {
       pads: () => navigator.getGamepads?.() ?? [],
       down: (key, repeat) => this.down(key, repeat),
       up: (key) => {
-        if (key !== 'back') this.keys.keyUp(key);
+        if (key !== 'back') this.withKeys((keys) => keys.keyUp(key));
       },
     });
     window.addEventListener('gamepadconnected', () => (this.padSeen = true));
@@ -60,19 +68,19 @@ export class Controls implements FrameInput {
     });
     window.addEventListener('keyup', (e) => {
       const key = keyOf(e);
-      if (key) this.keys.keyUp(key);
+      if (key) this.withKeys((keys) => keys.keyUp(key));
     });
-    window.addEventListener('blur', () => this.keys.reset());
+    window.addEventListener('blur', () => this.keys?.reset());
   }
 
   /** The focused button while the ring is shown, for the ring to draw. */
   get focused(): FocusView | null {
-    return this.keys.view();
+    return this.keys?.view() ?? null;
   }
 
   /** The ring's state for the inspection hook. */
   get focus(): KeyPlayState {
-    return this.keys.state();
+    return this.keys?.state() ?? { ring: false, mode: null, focus: null };
   }
 
   /** Pads are read once per display frame, once one has made itself known. */
@@ -81,13 +89,39 @@ export class Controls implements FrameInput {
   }
 
   beforeStep(dt: number): void {
-    this.keys.beforeStep(dt);
+    this.keys?.beforeStep(dt);
   }
 
   /** Drops the touch held now, without a release: a full-screen ad came, or the game left the player's hands. */
   cancel(): void {
     this.pointer.cancel();
-    this.keys.reset();
+    this.keys?.reset();
+  }
+
+  /**
+   * Does `act` with the keys' code, loading it the first time: a key pressed meanwhile reaches the game a frame
+   * or two late, in order, and none is lost.
+   */
+  private withKeys(act: (keys: KeyPlay) => void): void {
+    if (this.keys) {
+      act(this.keys);
+      return;
+    }
+    this.early.push(act);
+    if (this.keysAsked) return;
+    this.keysAsked = true;
+    import('./keys')
+      .then(({ KeyPlay }) => {
+        const keys = new KeyPlay(() => this.o.session.active);
+        this.keys = keys;
+        for (const early of this.early.splice(0)) early(keys);
+      })
+      .catch((e: unknown) => {
+        // Asked for again at the next key.
+        this.keysAsked = false;
+        this.early.length = 0;
+        console.warn('the keys could not load', e);
+      });
   }
 
   /** The game no longer runs here: the touch is dropped, and back leaves the page again. */
@@ -102,7 +136,7 @@ export class Controls implements FrameInput {
       if (!repeat) game?.pressBack();
     } else if (game) {
       this.gesture();
-      this.keys.keyDown(key, repeat);
+      this.withKeys((keys) => keys.keyDown(key, repeat));
     } else if (key === 'press' && !repeat) {
       this.pressPage();
     }

@@ -27,6 +27,7 @@ export interface FrameLoopOptions {
  */
 export class FrameLoop {
   private lastDisplay: number | null = null;
+  private loadingShown = true;
   private readonly listeners: ((now: number, workMs: number) => void)[] = [];
 
   constructor(private readonly o: FrameLoopOptions) {}
@@ -46,9 +47,9 @@ export class FrameLoop {
     const realDt = this.lastDisplay === null ? 0 : Math.min((now - this.lastDisplay) / 1000, 0.25);
     this.lastDisplay = now;
     if (session.phase === 'loading') {
+      // The loading screen is the page's, over the canvas: the renderer draws nothing until the game does.
       const loaded = this.o.loading.frame(now);
       if (loaded) this.o.loaded(loaded);
-      else if (pacer.tick(now) !== null) stage.draw(null);
       return;
     }
     this.o.ads.tick(realDt);
@@ -63,6 +64,10 @@ export class FrameLoop {
     this.o.input.beforeStep(dt);
     session.step(dt);
     stage.draw(session.game);
+    if (this.loadingShown) {
+      this.loadingShown = false;
+      this.o.loading.screen.destroy();
+    }
     const workMs = performance.now() - t0;
     for (const l of this.listeners) l(now, workMs);
   };

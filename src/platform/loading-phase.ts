@@ -2,7 +2,7 @@ import type { TextureSource } from 'pixi.js';
 import type { AssetManifest } from '../shell';
 import type { PageServices } from './session';
 import { loadingDone } from './loading-look';
-import { LoadingScreen } from './render/loading-screen';
+import type { LoadingScreen } from './loading-screen';
 import { loadManifest, loadResources, TextureBank } from './resources';
 
 /** Milliseconds of each loading frame given to texture uploads: the bar keeps moving meanwhile. */
@@ -15,8 +15,11 @@ export interface Loaded {
 }
 
 export interface LoadingOptions {
+  readonly screen: LoadingScreen;
   /** Puts one image on the GPU. */
   upload(source: TextureSource): void;
+  /** Readies the renderer's shader before anything is drawn with it (see GameStage.warmUp). */
+  warmUp(): void;
   /**
    * The game's services, made as soon as the manifest is here rather than in the frame that ends the loading:
    * unpacking the font metrics takes a while.
@@ -30,7 +33,7 @@ export interface LoadingOptions {
  * main menu) stops to upload a texture the first time it shows.
  */
 export class LoadingPhase {
-  readonly screen = new LoadingScreen();
+  readonly screen: LoadingScreen;
   loaded = 0;
   total = 1;
   /** How long the screen was up, once it is over. */
@@ -40,8 +43,11 @@ export class LoadingPhase {
   private readonly arriving = new TextureBank();
   private readonly uploads: TextureSource[] = [];
   private readonly uploaded = new Set<TextureSource>();
+  private warm = false;
 
-  constructor(private readonly o: LoadingOptions) {}
+  constructor(private readonly o: LoadingOptions) {
+    this.screen = o.screen;
+  }
 
   /**
    * Fetches everything the screen waits for. The asset manifest (image sizes, font metrics) arrives with the
@@ -64,13 +70,19 @@ export class LoadingPhase {
     this.startedAt ??= now;
     const seconds = (now - this.startedAt) / 1000;
     this.screen.update(seconds, this.loaded / this.total);
+    // A frame of its own, before the uploads: a slow device spends about as long on it as on a frame of them.
+    if (!this.warm) {
+      this.warm = true;
+      this.o.warmUp();
+      return null;
+    }
     // Once the screen's minimum is over and everything has arrived, what is left goes up at once: a slow device
     // must not wait for the menu on frames of texture uploads.
     const due = this.result !== null && loadingDone(seconds, this.loaded, this.total);
     this.uploadSome(due ? Infinity : UPLOAD_MS_PER_FRAME);
     if (!due || this.uploads.length > 0) return null;
+    // The screen stays up until the game's first frame is drawn over it (see FrameLoop).
     this.shownSeconds = seconds;
-    this.screen.destroy();
     return this.result;
   }
 

@@ -4,6 +4,7 @@ import type { HowlerAudio } from './audio';
 import { installInspector } from './inspect';
 import type { Installer } from './install';
 import type { LoadingPhase } from './loading-phase';
+import { countDrawListBuilds } from './render/draw-list-builds';
 import type { ScreenFit } from './screen';
 import type { GameSession } from './session';
 import type { SingleCopy } from './single-copy';
@@ -30,6 +31,7 @@ export interface InspectedPage {
 /** The read-only hook of `?inspect=1`: the game's snapshot with what the page around it knows. */
 export function inspectPage(p: InspectedPage): void {
   const { session, stage, fit } = p;
+  const drawListBuilds = countDrawListBuilds(stage.renderer);
   installInspector({
     game: () => session.game,
     toPage: (x, y) => fit.toPage(x, y),
@@ -49,6 +51,7 @@ export function inspectPage(p: InspectedPage): void {
         touch: game ? { x: game.input.x, y: game.input.y, down: game.input.isDown } : null,
         keys: p.controls.focus,
         views: scene ? { views: scene.viewCount, displays: scene.displayCount } : null,
+        drawListBuilds: drawListBuilds(),
         textures: (stage.renderer as { texture?: { managedTextures?: readonly unknown[] } }).texture
           ?.managedTextures?.length,
         sounds: p.audio.loadedSounds,

@@ -1,6 +1,7 @@
-import { ImageSource, Texture } from 'pixi.js';
+import { ImageSource, Rectangle, Texture } from 'pixi.js';
 import type { AssetManifest } from '../shell';
-import { DEFAULT_FONT, isAppIcon, RESOURCES, resourceByName } from '../shell/cloudnock';
+import { DEFAULT_FONT, RESOURCES, resourceByName } from '../shell/cloudnock';
+import { ATLAS_MAP_URL, type AtlasMap } from './atlas-map';
 import defaultFontUrl from './fonts/default.ttf?url';
 
 /** A repository path as a URL relative to the page; file names with spaces stay loadable. */
@@ -52,16 +53,25 @@ export async function loadManifest(url = MANIFEST_URL): Promise<AssetManifest> {
   return m as AssetManifest;
 }
 
+/** The build's atlas map; without it no image can be found, so a failure stops the start as the manifest's does. */
+export async function loadAtlasMap(url = ATLAS_MAP_URL): Promise<AtlasMap> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`atlas map: ${res.status} ${res.statusText}`);
+  const m = (await res.json()) as Partial<AtlasMap> | null;
+  if (!m || !Array.isArray(m.pages) || typeof m.frames !== 'object' || !Array.isArray(m.alone))
+    throw new Error('atlas map: malformed');
+  return m as AtlasMap;
+}
+
 /**
- * Loads every image and font of the catalogue (sounds load when first played). Each failure is reported once and
- * replaced by a stand-in, so a damaged file shows as a gap instead of a frozen loading screen.
+ * Loads every image a scene draws and every font of the catalogue (sounds load when first played). The images
+ * come as the build's atlas pages, each image a frame of its page, and the full-screen backdrops from their own
+ * files. Each failure is reported once and replaced by a stand-in, so a damaged file shows as a gap instead of a
+ * frozen loading screen.
  */
 export async function loadResources(onProgress: Progress, bank = new TextureBank()): Promise<TextureBank> {
-  // The application icons are the installer's (the web app manifest names them): no scene draws one, and the
-  // largest alone is 4 MB on the GPU.
-  const images = RESOURCES.filter((r) => r.kind === 'image' && !isAppIcon(r.name));
-  // A bare font name and its assets/font/ twin are one file: it is fetched once and registered under both.
   const fonts = new Map<string, { url: string; families: string[] }>();
+  // A bare font name and its assets/font/ twin are one file: it is fetched once and registered under both.
   for (const r of RESOURCES.filter((x) => x.kind === 'font')) {
     const f = fonts.get(r.file) ?? { url: resourceUrl(r.path), families: [] };
     f.families.push(fontFamily(r.name));
@@ -69,16 +79,29 @@ export async function loadResources(onProgress: Progress, bank = new TextureBank
   }
   fonts.set('', { url: defaultFontUrl, families: [fontFamily(undefined)] });
   const faces = [...fonts.values()];
-  const total = images.length + faces.reduce((n, f) => n + f.families.length, 0);
+  const map = await loadAtlasMap();
+  const total = map.pages.length + map.alone.length + faces.reduce((n, f) => n + f.families.length, 0);
   let loaded = 0;
   const done = (): void => onProgress(++loaded, total);
   onProgress(0, total);
 
-  const imageJobs = images.map(async (r) => {
+  const pageJobs = map.pages.map(async (p, page) => {
     try {
-      bank.set(r.name, await loadTexture(resourceUrl(r.path)));
+      const source = await loadSource(p.file);
+      for (const [name, f] of Object.entries(map.frames))
+        if (f.page === page)
+          bank.set(name, new Texture({ source, frame: new Rectangle(f.x, f.y, f.w, f.h), label: name }));
     } catch (e) {
-      console.warn(`image failed to load: ${r.path}`, e);
+      console.warn(`image failed to load: ${p.file}`, e);
+    }
+    done();
+  });
+  const aloneJobs = map.alone.map(async (name) => {
+    const path = resourceByName(name)?.path ?? name;
+    try {
+      bank.set(name, new Texture({ source: await loadSource(resourceUrl(path)), label: name }));
+    } catch (e) {
+      console.warn(`image failed to load: ${path}`, e);
     }
     done();
   });
@@ -102,22 +125,21 @@ export async function loadResources(onProgress: Progress, bank = new TextureBank
       done();
     }
   });
-  await Promise.all([...imageJobs, ...fontJobs]);
+  await Promise.all([...pageJobs, ...aloneJobs, ...fontJobs]);
   return bank;
 }
 
 /**
- * One image as a texture, decoded on the page (so its fetch goes through the service worker's cache, offline
- * included) and off the main thread by createImageBitmap. PixiJS's asset loader would do the same for a PNG,
- * but brings parsers, a resolver and a cache for a dozen formats the game never loads. Alpha is premultiplied
- * as the texture goes up, as that loader does.
+ * One image file as a texture source, decoded on the page (so its fetch goes through the service worker's
+ * cache, offline included) and off the main thread by createImageBitmap. PixiJS's asset loader would do the
+ * same, but brings parsers, a resolver and a cache for a dozen formats the game never loads. Alpha is
+ * premultiplied as the texture goes up, as that loader does.
  */
-async function loadTexture(url: string): Promise<Texture> {
+async function loadSource(url: string): Promise<ImageSource> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`${res.status} ${res.statusText}`);
   const bitmap = await createImageBitmap(await res.blob());
-  const source = new ImageSource({ resource: bitmap, label: url, alphaMode: 'premultiply-alpha-on-upload' });
-  return new Texture({ source, label: url });
+  return new ImageSource({ resource: bitmap, label: url, alphaMode: 'premultiply-alpha-on-upload' });
 }
 
 /** The URL of a sound resource, by the name rules play it with. */

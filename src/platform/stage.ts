@@ -1,4 +1,12 @@
-import { autoDetectRenderer, Container, type Renderer, type TextureSource } from 'pixi.js';
+import {
+  autoDetectRenderer,
+  Container,
+  Sprite,
+  Texture,
+  Ticker,
+  type Renderer,
+  type TextureSource,
+} from 'pixi.js';
 import { PROJECT, type Game, type SceneRuntime } from '../shell';
 import { limitBatchTextures } from './batching';
 import { SceneRenderer } from './render/scene-renderer';
@@ -15,7 +23,7 @@ export interface StageLayer {
 }
 
 /**
- * The renderer and what it draws: the loading screen first, then the scene and the layers over it. A bare
+ * The renderer and what it draws: the scene and the layers over it, once the loading is over. A bare
  * renderer and a stage of our own: the frame loop, the resizing and the input are the game's, so PixiJS's
  * application (its ticker and resize plugins) would only add code.
  */
@@ -49,6 +57,9 @@ export class GameStage {
       gcActive: false,
     });
     limitBatchTextures(renderer);
+    // The renderer's scheduler runs its own animation-frame callback every frame, for the collector that is off
+    // (and for PixiJS's pointer events, which the game does not use): a second callback each frame for nothing.
+    Ticker.system.stop();
     frame.prepend(renderer.canvas);
     return new GameStage(renderer, fit);
   }
@@ -56,11 +67,6 @@ export class GameStage {
   /** The scene's renderer once the loading is over: its views, counts and text resolution. */
   get sceneRenderer(): SceneRenderer | null {
     return this.scene;
-  }
-
-  /** Shown until `showGame`. */
-  showLoading(display: Container): void {
-    this.root.addChild(display);
   }
 
   /** From now on the scenes draw, in the game's own background colour, with the layers over them. */
@@ -79,6 +85,17 @@ export class GameStage {
   addLayer(layer: StageLayer): void {
     this.layers.push(layer);
     if (this.scene) this.root.addChild(layer.display);
+  }
+
+  /**
+   * Draws one sprite, unseen under the loading screen: the sprite shader is compiled and linked at its first
+   * use, a wait that would otherwise fall in the first frame of the menu.
+   */
+  warmUp(): void {
+    const sprite = new Sprite(Texture.WHITE);
+    sprite.alpha = 0;
+    this.renderer.render(sprite);
+    sprite.destroy();
   }
 
   upload(source: TextureSource): void {

@@ -8,14 +8,19 @@ describe('starting the game in a browser', () => {
     const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 });
     const early = await waitForState(page, 's.phase !== undefined');
     expect(early.phase).toBe('loading');
-    // Every image and font the scenes draw with is waited for: 84 images (the catalogue's 110 but the 26
-    // application icons, which are the installer's), 8 fonts and the default face.
+    // The loading screen is the page's, over the game's frame, until the game's first frame is drawn.
+    expect(await page.locator('#app > .loading').count()).toBe(1);
+    // Every image and font the scenes draw with is waited for: the atlas's five pages (one a scene), the five
+    // full-screen backdrops, 8 fonts and the default face.
     const running = await waitForState(page, "s.phase === 'running' && s.frame > 2");
-    expect(running.loading).toMatchObject({ loaded: 93, total: 93 });
+    expect(running.loading).toMatchObject({ loaded: 19, total: 19 });
     expect(running.loading.shownSeconds).toBeGreaterThanOrEqual(1.5);
     expect(running.scene).toBe('MainMenu');
     expect(running.instances.length).toBeGreaterThan(0);
-    expect(running.views).toEqual({ views: running.instances.length, displays: running.instances.length });
+    expect(await page.locator('#app > .loading').count()).toBe(0);
+    // A view an instance; the layers hold at least as many cells, some of them kept for what comes next.
+    expect(running.views.views).toBe(running.instances.length);
+    expect(running.views.displays).toBeGreaterThanOrEqual(running.instances.length);
 
     // Which renderer PixiJS picked, and what drives WebGL without a GPU.
     const gl = await page.evaluate(`(() => {
@@ -39,18 +44,24 @@ describe('starting the game in a browser', () => {
     await ctx.close();
   });
 
-  it('keeps one display object per instance across scene changes', async () => {
+  it('keeps a view per instance, and the same cells at each visit of a scene, across scene changes', async () => {
     const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 });
     let s = await waitForState(page, "s.scene === 'MainMenu' && s.frame > 2");
-    const menuViews = s.views.views;
-    for (let round = 0; round < 2; round++) {
+    // A scene entered from another draws its layout once before its first rules: the menu's coins read "Text"
+    // for that frame, which the menu at launch never shows. Visits after the first are alike.
+    let menu: typeof s.views | null = null;
+    let shop: typeof s.views | null = null;
+    for (let round = 0; round < 3; round++) {
       await tapLogical(page, centreOf(s, 'button_shop').x, centreOf(s, 'button_shop').y);
       s = await waitForState(page, "s.scene === 'ShopScene' && s.frame > 2");
-      expect(s.views).toEqual({ views: s.instances.length, displays: s.instances.length });
+      expect(s.views.views).toBe(s.instances.length);
+      shop ??= s.views;
+      expect(s.views).toEqual(shop);
       await page.keyboard.press('Escape');
       s = await waitForState(page, "s.scene === 'MainMenu' && s.frame > 2");
-      expect(s.views.views).toBe(menuViews);
-      expect(s.views.displays).toBe(s.instances.length);
+      expect(s.views.views).toBe(s.instances.length);
+      menu ??= s.views;
+      expect(s.views).toEqual(menu);
     }
     expect(errors).toEqual([]);
     await ctx.close();

@@ -520,7 +520,8 @@ describe('Faults in the page', () => {
     // The first rounds upload each scene's images and each sound once; after that nothing grows.
     const settled = samples.filter((x: GameState) => x.changes >= 30);
     const first = settled[0];
-    expect(first.views).toEqual({ views: first.instances, displays: first.instances });
+    expect(first.views.views).toBe(first.instances);
+    expect(first.views.displays).toBeGreaterThanOrEqual(first.instances);
     for (const x of settled)
       expect({ views: x.views, sounds: x.sounds }, `after ${x.changes} changes`).toEqual({
         views: first.views,

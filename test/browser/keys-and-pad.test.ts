@@ -113,6 +113,36 @@ describe('playing without a pointer', () => {
   );
 });
 
+describe("the keys' own code", () => {
+  // It loads with the first key or pad; a slow network must not lose the presses made meanwhile, a pad's
+  // first press above all, which is also the one that makes the pad known.
+  it.each<[string, (p: Page) => Hands, ((c: BrowserContext) => Promise<unknown>)[]]>([
+    ['a key', keyboard, []],
+    ['a pad', gamepad, [scriptPad]],
+  ])(
+    '%s pressed while it is on its way still counts, and the next press acts on it',
+    async (_name, hands, setups) => {
+      const { ctx, page, errors } = await openGame(suite(), { width: 960, height: 540 }, '&ads=fast', (c) =>
+        Promise.all([
+          ...setups.map((f) => f(c)),
+          c.route('**/keys-*.js', async (route) => {
+            await new Promise((resolve) => setTimeout(resolve, 800));
+            await route.continue();
+          }),
+        ]),
+      );
+      await waitForState(page, running('MainMenu'), 15_000);
+      const h = hands(page);
+      await h.press('down');
+      await waitForState(page, focusIs('button_play'));
+      await h.press('press');
+      await waitForState(page, running('SubMenu'));
+      expect(errors).toEqual([]);
+      await ctx.close();
+    },
+  );
+});
+
 describe('the focus ring', () => {
   it('rings the focused button, moves with Tab, shows it pressed, hides at a click; a slid-off press does nothing', async () => {
     const { ctx, page, errors } = await openGame(suite(), { width: 1280, height: 720 }, '&ads=fast');

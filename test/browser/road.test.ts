@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   centreOf,
+  gameState,
   openGame,
   tapLogical,
   waitForState,
@@ -93,11 +94,23 @@ describe('the road of a level in the browser', () => {
 
     // Every release on the archer is one arrow, and nothing is banked until the last one is gone.
     const archer = new Archer(page);
+    let warm: GameState | null = null;
     const end = await playToTheEnd(page, archer, async (shots) => {
-      if (shots === 3) await expectStores(page, [30, 1, 1, 0]);
+      if (shots === 3) {
+        await expectStores(page, [30, 1, 1, 0]);
+        warm = await gameState(page);
+      }
     });
     const lastShot = archer.releasedAt;
     expect(archer.shots).toBe(arrowcount);
+    // Arrows, pops, bursts and a changing HUD leave PixiJS's draw list as it is: it is built again only when a
+    // layer first needs more cells than it has (it then doubles), never for a frame's comings and goings.
+    const played = await gameState(page);
+    const frames = played.frames - warm!.frames;
+    const builds = played.drawListBuilds - warm!.drawListBuilds;
+    console.info(`road: ${builds} draw-list builds in ${frames} frames of play after the third shot`);
+    expect(frames).toBeGreaterThan(100);
+    expect(builds).toBeLessThan(frames / 20);
     expect(end.vars.arrowcount).toBe(0);
     // Arrows still in flight may pop more and coins still arrive: every frame banks what the level has so far.
     await expectStores(page, (now) => {

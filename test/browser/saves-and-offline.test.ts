@@ -104,16 +104,16 @@ describe('installed for offline play', () => {
         const cache = await caches.open(names.find((n) => n.startsWith('cloudnock-')));
         const keys = (await cache.keys()).map((r) => new URL(r.url).pathname);
         return { count: keys.length, mp3: keys.filter((k) => k.endsWith('.mp3')).length,
-          board: keys.some((k) => k.includes('Flying%20board_10.png')) };
+          atlas: keys.some((k) => k.endsWith('/atlas/gamescene.webp')) };
       })()`);
-      expect(cached).toMatchObject({ mp3: 4, board: true });
+      expect(cached).toMatchObject({ mp3: 4, atlas: true });
       await server.close();
 
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.reload();
       const s = await waitForState(page, MENU, 15_000);
-      expect(s.loading).toMatchObject({ loaded: 93, total: 93 });
+      expect(s.loading).toMatchObject({ loaded: 19, total: 19 });
       expect(errors).toEqual([]);
       // The menu music comes from the cache too.
       const music = await page.evaluate(`(async () => {

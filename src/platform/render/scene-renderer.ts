@@ -1,57 +1,70 @@
 import { Container } from 'pixi.js';
 import type { Instance, SceneRuntime } from '../../shell';
+import { DrawLayer } from './draw-layer';
+import { GlyphAtlas, type GlyphCanvas } from './glyph-atlas';
 import { SpritePool } from './sprite-pool';
-import { viewFor, type DrawContext, type View } from './views';
+import { TextLayout } from './text-view';
+import { viewFor, type DrawContext, type View, type ViewContext } from './views';
 
 interface Drawn {
   readonly inst: Instance;
   readonly view: View;
-  readonly layer: Container;
   /** The instance's revision when the view last followed it. */
   revision: number;
 }
 
 /**
  * Draws whatever scene the core is running from its instances alone, so every scene, finished or not, draws the
- * same way. Views live exactly as long as their instances; a new scene drops every view of the old one.
+ * same way. Views live exactly as long as their instances; a new scene drops every view of the old one. Each Z
+ * is a layer of cells that stay attached (see DrawLayer): once a scene has warmed up, PixiJS's draw list is
+ * built once and only updated, however many things come and go.
  */
 export class SceneRenderer {
   /** The scene's instances; where none covers the screen, the renderer's clear colour (the scenes' grey) shows. */
   readonly root = new Container();
   /** What was drawn last frame, in the scene's creation order. */
   private drawn: Drawn[] = [];
-  /** One layer for each Z in use, in Z order; within one, displays in creation order. */
-  private readonly layers = new Map<number, Container>();
+  /** One layer for each Z in use, in Z order. */
+  private readonly layers = new Map<number, DrawLayer>();
   private readonly layerZ: number[] = [];
   private readonly pool = new SpritePool();
+  private readonly ctx: ViewContext;
   private scene: SceneRuntime | null = null;
   // A new text resolution or camera size changes what unchanged instances look like: every view follows once.
   private stale = true;
   private cameraWidth = NaN;
   private cameraHeight = NaN;
 
-  constructor(private readonly ctx: DrawContext) {}
+  constructor(draw: DrawContext, createCanvas?: (w: number, h: number) => GlyphCanvas) {
+    this.ctx = {
+      ...draw,
+      glyphs: new GlyphAtlas(draw.textResolution, createCanvas),
+      layout: new TextLayout(draw.fonts),
+    };
+  }
 
   /** How many instances have a view: equal to the scene's instance count after every draw. */
   get viewCount(): number {
     return this.drawn.length;
   }
 
-  /** Display objects under the scene's root, for leak checks: one an instance. */
+  /** Display objects under the scene's root, for leak checks: the layers' cells, in use or not. */
   get displayCount(): number {
     let n = 0;
-    for (const layer of this.root.children) n += layer.children.length;
+    for (const layer of this.layers.values()) n += layer.capacity;
     return n;
   }
 
-  /** Sprites kept for the next views, for leak checks: never more than the pool keeps. */
+  /** Sprites kept for the next layers, for leak checks: never more than the pool keeps. */
   get pooledSprites(): number {
     return this.pool.size;
   }
 
   setTextResolution(resolution: number): void {
-    if (resolution !== this.ctx.textResolution) this.stale = true;
+    if (resolution === this.ctx.textResolution) return;
     this.ctx.textResolution = resolution;
+    this.ctx.glyphs.setResolution(resolution);
+    this.stale = true;
   }
 
   /**
@@ -77,7 +90,7 @@ export class SceneRenderer {
     let write = 0;
     for (let i = 0; i < list.length; i++) {
       const inst = list[i];
-      while (read < old && drawn[read].inst !== inst) this.drop(drawn[read++]);
+      while (read < old && drawn[read].inst !== inst) drawn[read++].view.destroy();
       let d: Drawn;
       if (read < old) {
         d = drawn[read++];
@@ -86,53 +99,40 @@ export class SceneRenderer {
           continue;
         }
       } else {
-        d = this.add(inst);
+        d = { inst, view: viewFor(inst, this.layerFor(inst.z), this.ctx), revision: NaN };
       }
       d.revision = inst.revision;
       d.view.update(inst, this.ctx);
       drawn[write++] = d;
     }
-    while (read < old) this.drop(drawn[read++]);
+    while (read < old) drawn[read++].view.destroy();
     drawn.length = write;
     this.stale = false;
-  }
-
-  private add(inst: Instance): Drawn {
-    const view = viewFor(inst, this.pool);
-    const layer = this.layerFor(inst.z);
-    // Newer than every display already there, so its place is last: Z order and creation order both hold.
-    layer.addChild(view.display);
-    return { inst, view, layer, revision: NaN };
+    this.ctx.glyphs.flush();
   }
 
   /**
    * An instance keeps its Z for life, so each Z is a layer of its own and the root is never sorted: a sort on
    * every creation cost the most in a busy level, where balloons, arrows and bursts come every frame.
    */
-  private layerFor(z: number): Container {
+  private layerFor(z: number): DrawLayer {
     let layer = this.layers.get(z);
     if (layer) return layer;
-    layer = new Container();
+    layer = new DrawLayer(this.pool);
     this.layers.set(z, layer);
     let at = 0;
     while (at < this.layerZ.length && this.layerZ[at] < z) at++;
     this.layerZ.splice(at, 0, z);
-    this.root.addChildAt(layer, at);
+    this.root.addChildAt(layer.container, at);
     return layer;
   }
 
   clear(): void {
-    for (const d of this.drawn) this.drop(d);
     this.drawn = [];
     for (const layer of this.layers.values()) layer.destroy();
     this.layers.clear();
     this.layerZ.length = 0;
     this.scene = null;
     this.stale = true;
-  }
-
-  private drop(d: Drawn): void {
-    d.layer.removeChild(d.view.display);
-    d.view.destroy();
   }
 }

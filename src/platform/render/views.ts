@@ -1,7 +1,10 @@
-import { CanvasTextMetrics, Container, Sprite, Text, TextStyle } from 'pixi.js';
+import type { Sprite } from 'pixi.js';
 import { particleLook, type FontMetrics, type FrameDef, type ImageInfo, type Instance } from '../../shell';
-import { fontFamily, type TextureBank } from '../resources';
-import type { SpritePool } from './sprite-pool';
+import type { TextureBank } from '../resources';
+import { collapse, type DrawLayer, type Run } from './draw-layer';
+import { alphaOf, DEG } from './look';
+import type { GlyphAtlas } from './glyph-atlas';
+import { TextView, type TextLayout } from './text-view';
 
 /** What the views need to draw: the images, their catalogue sizes and the font metrics the core lays out with. */
 export interface DrawContext {
@@ -14,19 +17,22 @@ export interface DrawContext {
   camera?: { readonly width: number; readonly height: number };
 }
 
-/** One instance's display object, kept in step with the instance; it never writes back. */
+/** The renderer's own part of the context: the glyphs at the current resolution, and the texts' layout. */
+export interface ViewContext extends DrawContext {
+  readonly glyphs: GlyphAtlas;
+  readonly layout: TextLayout;
+}
+
+/** One instance's cells, kept in step with the instance; it never writes back. */
 export interface View {
-  readonly display: Container;
   /**
    * Whether the view changes from frame to frame on its own: an emitter's particles move without the instance
    * moving on its revision. Any other view is updated only when its instance's revision has moved on.
    */
   readonly everyFrame: boolean;
-  update(inst: Instance, ctx: DrawContext): void;
+  update(inst: Instance, ctx: ViewContext): void;
   destroy(): void;
 }
-
-const DEG = Math.PI / 180;
 
 /** Room around the visible area for what a drawn rectangle does not hold: a text's outline, smoothed edges. */
 const CULL_MARGIN = 16;
@@ -46,183 +52,129 @@ function onScreen(inst: Instance, camera: DrawContext['camera']): boolean {
   );
 }
 
-function place(display: Container, inst: Instance, ctx: DrawContext, cull: boolean): void {
-  display.position.set(inst.x, inst.y);
-  display.rotation = inst.angle * DEG;
-  display.alpha = Math.min(Math.max(inst.opacity / 255, 0), 1);
-  display.visible = inst.visible && (!cull || onScreen(inst, ctx.camera));
-}
-
 export class SpriteView implements View {
   readonly everyFrame = false;
-  readonly display: Sprite;
+  private readonly run: Run;
   private frame: FrameDef | null = null;
   // The size last given to the sprite: most instances keep theirs, and the sprite rescales on every set.
   private width = NaN;
   private height = NaN;
+  /** Whether the cell shows; a collapsed one has lost its size. */
+  private shown = false;
 
-  constructor(private readonly pool: SpritePool) {
-    this.display = pool.take();
+  constructor(
+    private readonly layer: DrawLayer,
+    inst: Instance,
+    ctx: DrawContext,
+  ) {
+    const f = inst.currentFrame();
+    this.run = layer.open(1, ctx.textures.get(f ? f.image : ''));
   }
 
   update(inst: Instance, ctx: DrawContext): void {
+    const cell = this.layer.cell(this.run, 0);
     const f = inst.currentFrame();
-    if (!f) {
-      this.display.visible = false;
+    if (!f || !inst.visible || !onScreen(inst, ctx.camera)) {
+      if (this.shown) collapse(cell);
+      this.shown = false;
       return;
     }
-    const changed = f !== this.frame;
-    if (changed) {
+    let resize = !this.shown;
+    if (f !== this.frame) {
+      // A cell may come from a burst or a text of the same Z: sprites are never tinted.
+      if (this.frame === null) cell.tint = 0xffffff;
       this.frame = f;
-      this.display.texture = ctx.textures.get(f.image);
+      cell.texture = ctx.textures.get(f.image);
       // The origin is given in the image's own pixels, as catalogued; the anchor is the same point as a fraction.
       const size = ctx.images.imageSize(f.image);
-      this.display.anchor.set(
+      cell.anchor.set(
         size.width ? (f.origin?.x ?? 0) / size.width : 0,
         size.height ? (f.origin?.y ?? 0) / size.height : 0,
       );
+      resize = true;
     }
-    place(this.display, inst, ctx, true);
-    if (inst.width !== this.width || inst.height !== this.height || changed) {
+    cell.position.set(inst.x, inst.y);
+    cell.rotation = inst.angle * DEG;
+    cell.alpha = alphaOf(inst.opacity);
+    if (resize || inst.width !== this.width || inst.height !== this.height) {
       this.width = inst.width;
       this.height = inst.height;
-      this.display.setSize(inst.width, inst.height);
+      cell.setSize(inst.width, inst.height);
     }
+    this.shown = true;
   }
 
   destroy(): void {
-    this.pool.give(this.display);
+    this.layer.close(this.run);
   }
 }
 
-function rgb(c: readonly [number, number, number] | readonly number[]): number {
-  return ((c[0] & 255) << 16) | ((c[1] & 255) << 8) | (c[2] & 255);
-}
-
-/** "r;g;b" as rules write outline colours. */
-export function parseRgbText(text: string): number {
-  const parts = text.split(';').map((p) => Number(p.trim()));
-  return rgb([0, 1, 2].map((i) => (Number.isFinite(parts[i]) ? Math.round(parts[i]) : 0)));
-}
-
-/**
- * A text drawn in its font so that the box the core measured from the font metrics holds it: the baseline sits
- * at the font's ascender below the box's top, and a centred text is centred on the core's width.
- */
-export class TextView implements View {
-  readonly everyFrame = false;
-  // The text is the display itself: it turns about the instance's position, and its pivot sets it off from there.
-  readonly display = new Text({ text: '' });
-  private styleKey = '';
-  private textValue: string | null = null;
-  private metrics: CanvasTextMetrics | null = null;
-  private resolution = 0;
-
-  update(inst: Instance, ctx: DrawContext): void {
-    const def = inst.textDef!;
-    const text = this.display;
-    const outline = inst.outline;
-    const key = outline ? `${outline.color}|${outline.thickness}` : '';
-    let changed = false;
-    if (key !== this.styleKey || this.metrics === null) {
-      this.styleKey = key;
-      text.style = new TextStyle({
-        fontFamily: [fontFamily(def.font), 'sans-serif'],
-        fontSize: def.size,
-        fill: rgb(def.color),
-        // Canvas strokes straddle the outline, and the fill covers the inner half: double it to show the thickness.
-        stroke: outline
-          ? { color: parseRgbText(outline.color), width: outline.thickness * 2, join: 'round' }
-          : undefined,
-      });
-      changed = true;
-    }
-    if (inst.textValue !== this.textValue) {
-      this.textValue = inst.textValue;
-      text.text = inst.textValue;
-      changed = true;
-    }
-    if (ctx.textResolution !== this.resolution) {
-      this.resolution = ctx.textResolution;
-      text.resolution = ctx.textResolution;
-    }
-    if (changed) this.metrics = CanvasTextMetrics.measureText(inst.textValue || ' ', text.style);
-    const m = this.metrics!;
-    const font = (def.font !== undefined ? ctx.fonts[def.font] : undefined) ?? ctx.fonts.default;
-    const ascender = font ? (font.ascender * def.size) / font.unitsPerEm : m.fontProperties.ascent;
-    const halfStroke = outline ? outline.thickness : 0;
-    const offset = inst.align === 'center' ? (inst.width - m.maxLineWidth) / 2 : 0;
-    text.pivot.set(halfStroke - offset, m.fontProperties.ascent + halfStroke - ascender);
-    // Texts are few, and one drawn off screen keeps its rasterised texture as it always did.
-    place(text, inst, ctx, false);
-  }
-
-  destroy(): void {
-    this.display.destroy();
-  }
-}
-
-/** At most this many particle sprites are made with an emitter; one that shows more makes them as they come. */
+/** At most this many particle cells are taken with an emitter; one that shows more takes them as they come. */
 const PARTICLES_AHEAD = 16;
 
 /**
- * Particles are drawn in scene coordinates, tinted and faded along their lives, each by a sprite from the pool.
- * Adding or removing a display makes PixiJS rebuild its whole draw list on the next frame, so an emitter's sprites
- * are all made with it (as many as it can show, up to a few) and stay until it goes: a sprite with no particle to
- * show is left fully transparent, not hidden.
+ * Particles are drawn in scene coordinates, tinted and faded along their lives, each by a cell of the layer. An
+ * emitter's cells are all taken with it (as many as it can show, up to a few), so that its particles coming and
+ * going never change the draw list.
  */
 export class EmitterView implements View {
   readonly everyFrame = true;
-  readonly display = new Container();
-  private readonly sprites: Sprite[] = [];
+  private readonly run: Run;
+  /** Cells given this emitter's texture and centre so far; the first `shown` of them show particles. */
+  private ready = 0;
+  private shown = 0;
   private readonly tints: number[] = [];
 
-  constructor(private readonly pool: SpritePool) {}
+  constructor(
+    private readonly layer: DrawLayer,
+    inst: Instance,
+    ctx: DrawContext,
+  ) {
+    const s = inst.emitterDef!.settings;
+    this.run = layer.open(Math.min(s.total, s.maxShown, PARTICLES_AHEAD), ctx.textures.get(s.image));
+  }
 
   update(inst: Instance, ctx: DrawContext): void {
     const s = inst.emitterDef!.settings;
-    const particles = inst.particles;
-    const made = Math.max(particles.length, Math.min(s.total, s.maxShown, PARTICLES_AHEAD));
-    while (this.sprites.length < made) {
-      const sprite = this.pool.take(ctx.textures.get(s.image));
-      sprite.anchor.set(0.5);
-      sprite.alpha = 0;
-      this.sprites.push(sprite);
-      this.tints.push(-1);
-      this.display.addChild(sprite);
-    }
-    const base = Math.min(Math.max(inst.opacity / 255, 0), 1);
+    const texture = ctx.textures.get(s.image);
+    const particles = inst.visible ? inst.particles : [];
+    if (particles.length > this.run.size) this.layer.resize(this.run, particles.length, texture);
+    const base = alphaOf(inst.opacity);
     for (let i = 0; i < particles.length; i++) {
+      const cell: Sprite = this.layer.cell(this.run, i);
+      if (i >= this.ready) {
+        cell.texture = texture;
+        cell.anchor.set(0.5);
+        this.tints[i] = -1;
+        this.ready = i + 1;
+      }
       const p = particles[i];
-      const sprite = this.sprites[i];
       const look = particleLook(inst, p);
-      sprite.position.set(p.x, p.y);
-      sprite.scale.set(look.scale);
+      cell.position.set(p.x, p.y);
+      cell.scale.set(look.scale);
       // A tint is converted to the GPU's colour format on every set; a burst's colour changes only now and then.
       if (look.color !== this.tints[i]) {
         this.tints[i] = look.color;
-        sprite.tint = look.color;
+        cell.tint = look.color;
       }
-      sprite.alpha = base * Math.min(Math.max(look.opacity / 255, 0), 1);
+      cell.alpha = base * alphaOf(look.opacity);
     }
-    for (let i = particles.length; i < this.sprites.length; i++) this.sprites[i].alpha = 0;
-    this.display.visible = inst.visible;
+    for (let i = particles.length; i < this.shown; i++) collapse(this.layer.cell(this.run, i));
+    this.shown = particles.length;
   }
 
   destroy(): void {
-    for (const sprite of this.sprites) this.pool.give(sprite);
-    this.sprites.length = 0;
-    this.display.destroy();
+    this.layer.close(this.run);
   }
 }
 
-export function viewFor(inst: Instance, pool: SpritePool): View {
+export function viewFor(inst: Instance, layer: DrawLayer, ctx: DrawContext): View {
   switch (inst.object.kind) {
     case 'sprite':
-      return new SpriteView(pool);
+      return new SpriteView(layer, inst, ctx);
     case 'text':
-      return new TextView();
+      return new TextView(layer);
     case 'emitter':
-      return new EmitterView(pool);
+      return new EmitterView(layer, inst, ctx);
   }
 }

@@ -8,5 +8,5 @@ export * from './picks';
 export * from './scene-builders';
 export * from './value';
 export * from './variables';
-export { runRule } from './run';
+export { RuleRunner } from './run';
 export { PairMarks } from './pair-marks';

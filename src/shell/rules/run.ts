@@ -2,102 +2,178 @@ import type { Instance } from '../instances';
 import type { SceneRuntime } from '../runtime';
 import { Ctx, evalNum } from './context';
 import type { Action, Condition, Rule } from './model';
-import { Picks } from './picks';
+import { emptyList, Picks } from './picks';
 
-/** Runs one rule (and, through it, its sub-rules) against the scene as it stands at this moment. */
-export function runRule(rule: Rule, scene: SceneRuntime, parent: Picks | null): void {
-  if (rule.forEach === undefined) {
-    runBody(rule, scene, new Picks(parent));
-    return;
+/**
+ * One depth of the rule tree as it runs: the picks and the context of the rule at that depth. A rule's picks
+ * live only while it and its sub-rules run, and its next sibling starts after that, so one of each serves
+ * every rule at the depth in turn, cleared for each.
+ */
+class Depth {
+  readonly picks = new Picks();
+  readonly ctx: Ctx;
+  /** The instances a for-each at this depth runs its passes over, as they were when it started. */
+  readonly passes: Instance[] = [];
+
+  constructor(scene: SceneRuntime) {
+    this.ctx = new Ctx(scene, this.picks);
   }
-  const object = rule.forEach;
-  const candidates = (parent?.get(object) ?? scene.instancesOf(object)).slice();
-  for (const inst of candidates) {
-    if (!inst.alive) continue;
-    const picks = new Picks(parent);
-    picks.set(object, [inst]);
-    runBody(rule, scene, picks);
+}
+
+/**
+ * Runs a scene's rules (and, through them, their sub-rules) against the scene as it stands at each moment.
+ * Made once with the scene: every frame runs through the same picks and contexts, so the frame's rules
+ * allocate nothing of their own.
+ */
+export class RuleRunner {
+  private readonly depths: Depth[] = [];
+  /** What an action on every instance of an object runs over, copied as it starts. */
+  private readonly targets: Instance[] = [];
+
+  constructor(private readonly scene: SceneRuntime) {}
+
+  run(rule: Rule): void {
+    this.rule(rule, 0, null);
   }
-}
 
-function runBody(rule: Rule, scene: SceneRuntime, picks: Picks): void {
-  const e = new Ctx(scene, picks);
-  for (const c of rule.conditions) if (!holds(c, scene, picks, e)) return;
-  for (const a of rule.actions) act(a, scene, picks, e);
-  for (const sub of rule.subRules) runRule(sub, scene, picks);
-}
-
-function candidates(object: string, scene: SceneRuntime, picks: Picks): Instance[] {
-  const picked = picks.get(object);
-  if (picked === undefined) return scene.instancesOf(object);
-  for (const i of picked) if (!i.alive) return picked.filter((i) => i.alive);
-  return picked;
-}
-
-function holds(c: Condition, scene: SceneRuntime, picks: Picks, e: Ctx): boolean {
-  switch (c.type) {
-    case 'whole':
-      return c.test(e) !== c.inverted;
-    case 'once':
-      return scene.reachOnce(c.id);
-    case 'object': {
-      const kept: Instance[] = [];
-      for (const inst of candidates(c.object, scene, picks)) {
-        e.self = inst;
-        if (c.test(inst, e) !== c.inverted) kept.push(inst);
-      }
-      e.self = null;
-      picks.set(c.object, kept);
-      return kept.length > 0;
+  private depth(d: number): Depth {
+    let depth = this.depths[d];
+    if (depth === undefined) {
+      depth = new Depth(this.scene);
+      this.depths[d] = depth;
     }
-    case 'pair': {
-      const as = candidates(c.a, scene, picks);
-      const bs = candidates(c.b, scene, picks);
-      const marks = scene.pairMarks;
-      const touching = marks.markTouching(scene, c, as, bs);
-      if (c.inverted) {
-        const keptA = as.filter((a) => !marks.touchedAsA(a));
+    return depth;
+  }
+
+  private rule(rule: Rule, d: number, parent: Picks | null): void {
+    const depth = this.depth(d);
+    if (rule.forEach === undefined) {
+      depth.picks.reset(parent);
+      this.body(rule, d, depth);
+      return;
+    }
+    const object = rule.forEach;
+    const passes = depth.passes;
+    // A copy: a pass may delete or create instances of the object.
+    const from = parent?.get(object) ?? this.scene.instancesOf(object);
+    emptyList(passes);
+    for (let i = 0; i < from.length; i++) passes.push(from[i]);
+    for (let i = 0; i < passes.length; i++) {
+      const inst = passes[i];
+      if (!inst.alive) continue;
+      const picks = depth.picks;
+      picks.reset(parent);
+      const one = picks.list();
+      one.push(inst);
+      picks.set(object, one);
+      this.body(rule, d, depth);
+    }
+    emptyList(passes);
+  }
+
+  private body(rule: Rule, d: number, depth: Depth): void {
+    const { picks, ctx } = depth;
+    ctx.self = null;
+    const conditions = rule.conditions;
+    for (let i = 0; i < conditions.length; i++) if (!this.holds(conditions[i], picks, ctx)) return;
+    const actions = rule.actions;
+    for (let i = 0; i < actions.length; i++) this.act(actions[i], picks, ctx);
+    const subRules = rule.subRules;
+    for (let i = 0; i < subRules.length; i++) this.rule(subRules[i], d + 1, picks);
+  }
+
+  private candidates(object: string, picks: Picks): Instance[] {
+    const picked = picks.get(object);
+    if (picked === undefined) return this.scene.instancesOf(object);
+    for (let i = 0; i < picked.length; i++)
+      if (!picked[i].alive) {
+        const live = picks.list();
+        for (const p of picked) if (p.alive) live.push(p);
+        return live;
+      }
+    return picked;
+  }
+
+  private holds(c: Condition, picks: Picks, e: Ctx): boolean {
+    const scene = this.scene;
+    switch (c.type) {
+      case 'whole':
+        return c.test(e) !== c.inverted;
+      case 'once':
+        return scene.reachOnce(c.id);
+      case 'object': {
+        const from = this.candidates(c.object, picks);
+        const kept = picks.list();
+        for (let i = 0; i < from.length; i++) {
+          const inst = from[i];
+          e.self = inst;
+          if (c.test(inst, e) !== c.inverted) kept.push(inst);
+        }
+        e.self = null;
+        picks.set(c.object, kept);
+        return kept.length > 0;
+      }
+      case 'pair': {
+        const as = this.candidates(c.a, picks);
+        const bs = this.candidates(c.b, picks);
+        const marks = scene.pairMarks;
+        const touching = marks.markTouching(scene, c, as, bs);
+        if (c.inverted) {
+          const keptA = picks.list();
+          for (const a of as) if (!marks.touchedAsA(a)) keptA.push(a);
+          picks.set(c.a, keptA);
+          return keptA.length > 0;
+        }
+        // A failed condition ends the rule and its picks with it, so there is nothing to pick.
+        if (touching === 0) return false;
+        const keptA = picks.list();
+        for (const a of as) if (marks.touchedAsA(a)) keptA.push(a);
+        const keptB = picks.list();
+        for (const b of bs) if (marks.touchedAsB(b)) keptB.push(b);
         picks.set(c.a, keptA);
-        return keptA.length > 0;
+        picks.set(c.b, keptB);
+        return true;
       }
-      // A failed condition ends the rule and its picks with it, so there is nothing to pick.
-      if (touching === 0) return false;
-      picks.set(
-        c.a,
-        as.filter((a) => marks.touchedAsA(a)),
-      );
-      picks.set(
-        c.b,
-        bs.filter((b) => marks.touchedAsB(b)),
-      );
-      return true;
     }
   }
-}
 
-function act(a: Action, scene: SceneRuntime, picks: Picks, e: Ctx): void {
-  switch (a.type) {
-    case 'do':
-      a.run(e);
-      return;
-    case 'each': {
-      const targets = picks.get(a.object) ?? scene.instancesOf(a.object);
-      // A copy: an action may delete or create instances of its own object while it runs.
-      for (const inst of targets.slice()) {
-        if (!inst.alive) continue;
-        e.self = inst;
-        a.apply(inst, e);
+  private act(a: Action, picks: Picks, e: Ctx): void {
+    const scene = this.scene;
+    switch (a.type) {
+      case 'do':
+        a.run(e);
+        return;
+      case 'each': {
+        const picked = picks.get(a.object);
+        // A picked set stays as it is while the action runs; the scene's own list changes as the action
+        // deletes or creates instances of its object, so it runs over a copy.
+        let targets = picked;
+        if (targets === undefined) {
+          targets = this.targets;
+          emptyList(targets);
+          const all = scene.instancesOf(a.object);
+          for (let i = 0; i < all.length; i++) targets.push(all[i]);
+        }
+        for (let i = 0; i < targets.length; i++) {
+          const inst = targets[i];
+          if (!inst.alive) continue;
+          e.self = inst;
+          a.apply(inst, e);
+        }
+        e.self = null;
+        if (picked === undefined) emptyList(this.targets);
+        return;
       }
-      e.self = null;
-      return;
-    }
-    case 'create': {
-      // The picked set is emptied first, so x and y read 0 for any value of the object being created.
-      picks.set(a.object, []);
-      const x = evalNum(a.x, e);
-      const y = evalNum(a.y, e);
-      picks.set(a.object, [scene.create(a.object, x, y)]);
-      return;
+      case 'create': {
+        // The picked set is emptied first, so x and y read 0 for any value of the object being created.
+        picks.set(a.object, picks.list());
+        const x = evalNum(a.x, e);
+        const y = evalNum(a.y, e);
+        const made = picks.list();
+        made.push(scene.create(a.object, x, y));
+        picks.set(a.object, made);
+        return;
+      }
     }
   }
 }

@@ -1,6 +1,6 @@
 import { BroadPhase } from '../collision';
 import { Instance } from '../instances';
-import { PairMarks, runRule, Variables } from '../rules';
+import { emptyList, PairMarks, RuleRunner, Variables } from '../rules';
 import { SceneTimers } from '../timers';
 import type { Game } from './game';
 import type { ObjectDef, SceneDef } from './objects';
@@ -20,6 +20,9 @@ export class SceneRuntime {
   private readonly objects = new Map<string, ObjectDef>();
   private onceLast = new Set<symbol>();
   private onceNow = new Set<symbol>();
+  private readonly runner = new RuleRunner(this);
+  /** The instances step 5 goes over, as they were when it began. */
+  private readonly stepping: Instance[] = [];
   private nextUid = 1;
   /** Frames run so far in this visit; the scene-start condition holds while it is 0. */
   frameIndex = 0;
@@ -109,16 +112,22 @@ export class SceneRuntime {
 
   /** Steps 1 to 3 of a frame: memory moves on, timers advance, the rules run in list order. */
   runRules(dt: number): void {
+    // The two sets trade places: last frame's memory is emptied to become this frame's.
+    const spent = this.onceLast;
     this.onceLast = this.onceNow;
-    this.onceNow = new Set();
+    spent.clear();
+    this.onceNow = spent;
     this.timers.advance(dt);
-    for (const rule of this.def.rules) runRule(rule, this, null);
+    for (const rule of this.def.rules) this.runner.run(rule);
   }
 
   /** Step 5: forces, tweens, animations, emitters and destroy-outside move the scene on. */
   advance(dt: number): void {
     const cam = this.game.camera;
-    for (const inst of this.instances.slice()) {
+    const stepping = this.stepping;
+    emptyList(stepping);
+    for (let i = 0; i < this.instances.length; i++) stepping.push(this.instances[i]);
+    for (const inst of stepping) {
       if (!inst.alive) continue;
       inst.forces.apply(dt);
       if (inst.tweens.advance(inst, dt)) this.destroy(inst);
@@ -133,6 +142,7 @@ export class SceneRuntime {
         if (b.maxX < 0 || b.minX > cam.width || b.maxY < 0 || b.minY > cam.height) this.destroy(inst);
       }
     }
+    emptyList(stepping);
     this.frameIndex++;
   }
 }

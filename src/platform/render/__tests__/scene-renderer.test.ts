@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Container, Sprite } from 'pixi.js';
+import type { Container as ContainerType, Sprite } from 'pixi.js';
 import { sprite, type EmitterDef, type Instance, type SceneDef } from '../../../shell';
-import { box, drive, IMAGES, scene } from '../../../shell/__tests__/fixture';
+import { box, drive, IMAGES, label, scene } from '../../../shell/__tests__/fixture';
+import { fakeCanvas } from './fake-canvas';
 import { burst as gameBurst } from '../../../scenes/gameplay';
 
 // PixiJS asks for the browser's navigator as it loads; Node 20 has none. Nothing here draws: the display tree is
@@ -10,7 +11,7 @@ import { burst as gameBurst } from '../../../scenes/gameplay';
 const { SceneRenderer } = await import('../scene-renderer');
 const { TextureBank } = await import('../../resources');
 const { SpritePool } = await import('../sprite-pool');
-const { Texture } = await import('pixi.js');
+const { Container, Texture } = await import('pixi.js');
 
 // The game's own burst, with the fixture's image, more particles and shorter lives, so that one test sees many
 // particles born and spent in a few frames.
@@ -37,32 +38,35 @@ const twoFrames = {
     },
   ],
 };
-const SCENE: SceneDef = scene('S', [box('a'), box('b'), twoFrames, burst], [], []);
+const SCENE: SceneDef = scene('S', [box('a'), box('b'), twoFrames, burst, label('counter')], [], []);
 
 function setUp() {
   const d = drive([SCENE], { seed: 4 });
   const bank = new TextureBank();
   for (const image of Object.keys(IMAGES)) bank.set(image, new Texture());
-  const renderer = new SceneRenderer({
-    textures: bank,
-    images: { imageSize: (i) => ({ width: IMAGES[i][0], height: IMAGES[i][1] }) },
-    fonts: {},
-    textResolution: 1,
-  });
+  const renderer = new SceneRenderer(
+    {
+      textures: bank,
+      images: { imageSize: (i) => ({ width: IMAGES[i][0], height: IMAGES[i][1] }) },
+      fonts: {},
+      textResolution: 1,
+    },
+    fakeCanvas().create,
+  );
   const s = d.game.scene;
   const draw = () => renderer.draw(s);
   return { d, s, renderer, draw };
 }
 
-/** The displays in drawing order, flattened over the renderer's layers. */
-const drawnOrder = (root: Container): Container[] => root.children.flatMap((layer) => layer.children);
+/** The cells that show, in drawing order, over the renderer's layers: collapsed ones are not drawn. */
+const shownCells = (root: ContainerType): Sprite[] =>
+  root.children.flatMap((layer) => layer.children as Sprite[]).filter((c) => c.alpha > 0 && c.scale.x !== 0);
 
 describe('The scene renderer', () => {
-  it('keeps one display an instance, in Z order then creation order, through creations and deletions', () => {
+  it('shows each instance by one cell, in Z order then creation order, through creations and deletions', () => {
     const { s, renderer, draw } = setUp();
     let seed = 7;
     const r = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-    const displayOf = new Map<Instance, Container>();
     for (let frame = 0; frame < 60; frame++) {
       for (let n = Math.floor(r() * 4); n > 0; n--)
         s.create(r() < 0.5 ? 'a' : 'b', r() * 1000, r() * 600, [1, 3, 2][Math.floor(r() * 3)]);
@@ -70,27 +74,48 @@ describe('The scene renderer', () => {
       for (const inst of s.instances) if (r() < 0.3) inst.x += 1;
       draw();
       const expected = [...s.instances].sort((p, q) => p.z - q.z || p.uid - q.uid);
-      const order = drawnOrder(renderer.root);
-      expect(order.map((o) => [o.x, o.y])).toEqual(expected.map((i) => [i.x, i.y]));
-      // A live instance keeps its display: nothing is rebuilt behind its back.
-      for (const inst of s.instances) {
-        const at = order[expected.indexOf(inst)];
-        expect(displayOf.get(inst) ?? at).toBe(at);
-        displayOf.set(inst, at);
-      }
-      expect([renderer.viewCount, renderer.displayCount]).toEqual([s.instances.length, s.instances.length]);
+      expect(shownCells(renderer.root).map((o) => [o.x, o.y])).toEqual(expected.map((i) => [i.x, i.y]));
+      expect(renderer.viewCount).toBe(s.instances.length);
     }
   });
 
+  it("once warmed up, keeps PixiJS's draw list while sprites, bursts and texts come, go, hide and leave the screen", () => {
+    const { s, renderer, draw, d } = setUp();
+    const group = new Container({ isRenderGroup: true });
+    group.addChild(renderer.root);
+    const counter = s.create('counter', 10, 10, 5);
+    for (let k = 0; k < 3; k++) s.create('a', 100, 100, 1);
+    const frame = (n: number) => {
+      s.create('a', 100 + (n % 7) * 50, 100, 1);
+      if (n % 5 === 0) s.create('burst', 300, 300, 1);
+      const sprites = s.instances.filter((i) => i.object.name === 'a');
+      if (sprites.length > 6) s.destroy(sprites[0]);
+      // One goes below the screen and comes back, one hides and shows again.
+      sprites[1].y = n % 2 ? 2000 : 100;
+      sprites[2].visible = n % 3 !== 0;
+      counter.setText(String(n % 100));
+      d.step();
+      draw();
+    };
+    for (let n = 0; n < 60; n++) frame(n);
+    const cells = renderer.root.children.map((layer) => [...layer.children]);
+    for (let n = 60; n < 300; n++) {
+      group.renderGroup.structureDidChange = false;
+      frame(n);
+      expect(group.renderGroup.structureDidChange).toBe(false);
+    }
+    expect(renderer.root.children.map((layer) => [...layer.children])).toEqual(cells);
+  });
+
   // What a sprite shows after each change of its instance, drawn once before and once after.
-  const CHANGES: [string, (i: Instance) => void, (d: Sprite) => unknown, unknown][] = [
-    ['x', (i) => (i.x = 50), (d) => d.x, 50],
-    ['angle', (i) => (i.angle = 90), (d) => d.rotation, 90 * (Math.PI / 180)],
-    ['width', (i) => (i.width = 40), (d) => d.width, 40],
-    ['frame', (i) => i.setFrame(1), (d) => [d.width, d.anchor.x], [10, 0]],
-    ['opacity', (i) => (i.opacity = 51), (d) => d.alpha, 0.2],
-    ['visible', (i) => (i.visible = false), (d) => d.visible, false],
-    ['moving off screen', (i) => (i.y = 2000), (d) => d.visible, false],
+  const CHANGES: [string, (i: Instance) => void, (d: Sprite | undefined) => unknown, unknown][] = [
+    ['x', (i) => (i.x = 50), (d) => d?.x, 50],
+    ['angle', (i) => (i.angle = 90), (d) => d?.rotation, 90 * (Math.PI / 180)],
+    ['width', (i) => (i.width = 40), (d) => d?.width, 40],
+    ['frame', (i) => i.setFrame(1), (d) => [d?.width, d?.anchor.x], [10, 0]],
+    ['opacity', (i) => (i.opacity = 51), (d) => d?.alpha, 0.2],
+    ['visible', (i) => (i.visible = false), (d) => d, undefined],
+    ['moving off screen', (i) => (i.y = 2000), (d) => d, undefined],
   ];
   it.each(CHANGES)('follows a change of %s', (_, change, read, expected) => {
     const { s, renderer, draw } = setUp();
@@ -99,49 +124,36 @@ describe('The scene renderer', () => {
     draw();
     change(inst);
     draw();
-    expect(read(drawnOrder(renderer.root)[0] as Sprite)).toEqual(expected);
+    expect(read(shownCells(renderer.root)[0])).toEqual(expected);
   });
 
   it('shows a sprite it culled once the camera widens to take it in', () => {
     const { s, renderer, draw } = setUp();
     s.create('a', s.game.camera.width + 100, 20, 1);
     draw();
-    const display = drawnOrder(renderer.root)[0];
-    expect(display.visible).toBe(false);
+    expect(shownCells(renderer.root)).toHaveLength(0);
     const camera = s.game.camera as { width: number };
     camera.width += 200;
     draw();
-    expect(display.visible).toBe(true);
+    expect(shownCells(renderer.root).map((c) => [c.x, c.width])).toEqual([[s.game.camera.width - 100, 10]]);
   });
 
-  it("draws a burst's particles one sprite each, and lends their sprites, untinted, to what comes after", () => {
+  it("draws a burst's particles a cell each, and a sprite after it in the same Z untinted", () => {
     const { s, renderer, draw, d } = setUp();
     const e = s.create('burst', 300, 300, 2);
-    let made = 0;
     while (e.alive) {
       d.step();
       draw();
       if (!e.alive) break;
-      const sprites = (drawnOrder(renderer.root)[0] as Container).children;
-      const shown = sprites.filter((p) => p.alpha > 0);
-      expect(shown.map((p) => [p.x, p.y])).toEqual(e.particles.map((p) => [p.x, p.y]));
-      // The shown ones come first: particle i is always drawn by sprite i.
-      expect(sprites.findIndex((p) => p.alpha === 0)).toBe(shown.length < sprites.length ? shown.length : -1);
-      made = Math.max(made, sprites.length);
+      expect(shownCells(renderer.root).map((p) => [p.x, p.y])).toEqual(e.particles.map((p) => [p.x, p.y]));
     }
-    expect(made).toBe(burst.settings.total);
-    expect(renderer.pooledSprites).toBe(made);
-    const next = s.create('a', 10, 10, 1);
+    // Enough sprites after it that the layer runs out of room and moves them over the burst's tinted cells.
+    const sprites = Array.from({ length: 20 }, (_, i) => s.create('a', 10 + i, 10, 2));
     draw();
-    const sprite = drawnOrder(renderer.root)[0] as Sprite;
-    expect([sprite.tint, sprite.alpha, sprite.anchor.x, sprite.height, sprite.x]).toEqual([
-      0xffffff,
-      1,
-      0,
-      next.height,
-      next.x,
-    ]);
-    expect(renderer.pooledSprites).toBe(made - 1);
+    const cells = shownCells(renderer.root);
+    expect(cells.map((c) => [c.tint, c.alpha, c.anchor.x, c.height, c.x])).toEqual(
+      sprites.map((i) => [0xffffff, 1, 0, i.height, i.x]),
+    );
   });
 });
 
