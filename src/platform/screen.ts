@@ -1,17 +1,24 @@
 import { PROJECT } from '../shell';
-import { fitLogical, isPortrait, renderResolution, toLogical, toPage, type Fit } from './fit';
+import { isPortrait, renderResolution, toLogical, toPage, type Box, type Fit } from './fit';
+import { fitScene, NO_BANNER, SCENE_BANNERS, type BannerPlacement, type SceneBanner } from './scene-fit';
 
 /**
  * Keeps the logical screen fitted into the window: inside the safe area, letterboxed and centred, refitted on
- * every resize, orientation change and visual-viewport change (browser bars coming and going).
+ * every resize, orientation change and visual-viewport change (browser bars coming and going), and at a change
+ * of scene, since each scene has its own fit and banner place (scene-fit.ts). The banner showing or hiding
+ * changes neither.
  */
 export class ScreenFit {
   fit: Fit = { left: 0, top: 0, width: PROJECT.width, height: PROJECT.height, scale: 1 };
+  /** Where the banner strip lies in this scene, shown or not. */
+  banner: BannerPlacement = { edge: 'bottom', left: 0, top: 0, width: 0, height: 0 };
+  /** The safe area the screen is fitted into, in CSS pixels of the page. */
+  area: Box = { left: 0, top: 0, width: 0, height: 0 };
   portrait = false;
   resolution = 1;
   private readonly listeners: (() => void)[] = [];
   private queued = false;
-  private reserved = 0;
+  private scene: SceneBanner = NO_BANNER;
 
   constructor(
     private readonly safe: HTMLElement,
@@ -42,22 +49,20 @@ export class ScreenFit {
     });
   }
 
-  /** Keeps a strip of CSS pixels free at the bottom (the ad banner), so the game is never drawn under it. */
-  reserveBottom(px: number): void {
-    if (px === this.reserved) return;
-    this.reserved = px;
+  /** A scene starts: its fit from now until the next scene. */
+  useScene(name: string): void {
+    const scene = SCENE_BANNERS[name as keyof typeof SCENE_BANNERS] ?? NO_BANNER;
+    if (scene === this.scene) return;
+    this.scene = scene;
     this.refit();
   }
 
   refit(): void {
     const r = this.safe.getBoundingClientRect();
     const area = { left: r.left, top: r.top, width: r.width, height: r.height };
+    this.area = area;
     this.portrait = isPortrait(area);
-    this.fit = fitLogical(
-      { ...area, height: Math.max(area.height - this.reserved, 0) },
-      PROJECT.width,
-      PROJECT.height,
-    );
+    ({ fit: this.fit, banner: this.banner } = fitScene(area, this.scene));
     this.resolution = renderResolution(window.devicePixelRatio);
     const s = this.frame.style;
     s.left = `${this.fit.left}px`;
