@@ -98,7 +98,7 @@ export async function startCloudnock(): Promise<void> {
   saves.guard(copies);
 
   const motion = new MotionPreference();
-  const juice = new JuiceLayer(motion);
+  const juice = new JuiceLayer({ motion });
   const fade = new CrossFade(stage, fit, motion);
   let textures: TextureBank | null = null;
   const edges = new EdgeFill({

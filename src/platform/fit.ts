@@ -45,7 +45,10 @@ export function isPortrait(area: Box): boolean {
   return area.height > area.width;
 }
 
-/** Device pixels per CSS pixel for the renderer: sharp on dense screens without paying for more than 2. */
+/** The most device pixels per CSS pixel the renderer draws (texts included): a phone's densest screens. */
+export const MAX_RESOLUTION = 3;
+
+/** Device pixels per CSS pixel for the renderer: as sharp as the screen, up to MAX_RESOLUTION. */
 export function renderResolution(devicePixelRatio: number): number {
-  return Math.min(Math.max(devicePixelRatio || 1, 1), 2);
+  return Math.min(Math.max(devicePixelRatio || 1, 1), MAX_RESOLUTION);
 }

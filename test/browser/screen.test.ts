@@ -305,3 +305,23 @@ describe('back from away', () => {
     await ctx.close();
   });
 });
+
+describe('small things', () => {
+  it('draws no debug box before the loader is done, and its figures once the game runs', async () => {
+    const { ctx, page, errors } = await openGame(suite!, { width: 844, height: 390 }, '&debug=1', (c) =>
+      // A slow load: the loading screen stays up a while.
+      c.route('**/assets/gfx/**', async (r) => {
+        await new Promise((done) => setTimeout(done, 1500));
+        await r.continue();
+      }),
+    );
+    await waitForState(page, "s.phase === 'loading'");
+    await page.waitForTimeout(500);
+    expect(await page.locator('#debug-hud').isVisible()).toBe(false);
+    await waitForState(page, running('MainMenu'), 30_000);
+    await page.locator('#debug-hud').waitFor({ state: 'visible' });
+    expect(await page.locator('#debug-hud').textContent()).toMatch(/fps/);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});

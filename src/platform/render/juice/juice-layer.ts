@@ -39,19 +39,31 @@ const bump = (t: number): number => 1 + 0.35 * Math.sin(Math.PI * t);
  * a bump of the HUD coin when it lands, the combo text landing from large over its fade, and every pressed button
  * pressed in. The bursts' own emitters stay as the rules make them. With reduced motion: a plain flash only.
  */
+export interface JuiceOptions {
+  /** Whether the player asked for less motion, as it stands at each frame. */
+  readonly motion: Pick<MotionPreference, 'reduced'>;
+  /** The effects' images; drawn on a canvas of the page unless given. */
+  readonly art?: SparkArt;
+  /** Milliseconds of real time: the effects play on it, not on the game's clock. */
+  readonly clock?: () => number;
+}
+
 export class JuiceLayer implements StageLayer, ViewEffects {
-  readonly art: SparkArt = drawSparkArt();
+  readonly art: SparkArt;
   private readonly sparks = new Sparks();
   readonly display = this.sparks.display;
   readonly moving = new Set<Instance>();
   private readonly watch = new LevelWatch();
   private readonly pulses = new Map<Instance, Pulse>();
+  private readonly motion: Pick<MotionPreference, 'reduced'>;
+  private readonly clock: () => number;
   private trailAt = 0;
 
-  constructor(
-    private readonly motion: MotionPreference,
-    private readonly clock: () => number = () => performance.now(),
-  ) {}
+  constructor(o: JuiceOptions) {
+    this.motion = o.motion;
+    this.art = o.art ?? drawSparkArt();
+    this.clock = o.clock ?? (() => performance.now());
+  }
 
   scaleOf(inst: Instance): number {
     const pulse = this.pulses.get(inst);
