@@ -1,24 +1,18 @@
 import type { Page } from 'playwright-core';
 import UPNG from 'upng-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   centreOf,
-  closeSuite,
   gameState,
   openGame,
-  openSuite,
   tapLogical,
   toPage,
+  useSuite,
   waitForState,
   type GameState,
-  type Suite,
 } from './harness';
 
-let suite: Suite | undefined;
-beforeAll(async () => {
-  suite = await openSuite();
-});
-afterAll(() => closeSuite(suite));
+const suite = useSuite();
 
 const running = (scene: string) => `s.phase === 'running' && s.scene === '${scene}' && s.frame > 2`;
 const canvasBox = async (page: Page) => (await page.locator('#frame canvas').boundingBox())!;
@@ -90,7 +84,7 @@ describe('a steady screen', () => {
   ])(
     'at %s the banner never moves the game within a scene, and covers none of its buttons',
     async (_name, view) => {
-      const { ctx, page, errors } = await openGame(suite!, view);
+      const { ctx, page, errors } = await openGame(suite(), view);
       let s = await waitForState(page, `${running('MainMenu')} && s.ads.bannerVisible`);
       // With the banner shown, the menu is the plain letterbox: the full height, centred, as a level is.
       const menu = await canvasBox(page);
@@ -194,7 +188,7 @@ describe('filled edges', () => {
     ['ShopScene', '&scene=ShopScene'],
   ])('%s on a wide phone: the bars beside the game carry its backdrop on', async (scene, query) => {
     const view = { width: 844, height: 390 };
-    const { ctx, page, errors } = await openGame(suite!, view, `&ads=none${query}`);
+    const { ctx, page, errors } = await openGame(suite(), view, `&ads=none${query}`);
     await waitForState(page, `${running(scene)} && s.frame > 10`);
     await page.waitForTimeout(300);
     const box = await canvasBox(page);
@@ -214,7 +208,7 @@ describe('filled edges', () => {
 
   it('on a 4:3 tablet the bars above and below carry the sky and the river on', async () => {
     const view = { width: 1024, height: 768 };
-    const { ctx, page, errors } = await openGame(suite!, view, '&ads=none');
+    const { ctx, page, errors } = await openGame(suite(), view, '&ads=none');
     await waitForState(page, `${running('MainMenu')} && s.frame > 10`);
     await page.waitForTimeout(300);
     const box = await canvasBox(page);
@@ -242,16 +236,16 @@ describe('back from away', () => {
   };
 
   it('a level in play waits paused, panel open, after a hidden tab, portrait or another window', async () => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 844, height: 390 }, '&ads=fast');
+    const { ctx, page, errors } = await openGame(suite(), { width: 844, height: 390 }, '&ads=fast');
     await waitForState(page, `${running('MainMenu')} && s.ads.bannerVisible`);
     await tapOn(page, 'button_play');
     await waitForState(page, running('SubMenu'));
     await tapOn(page, 'button_play');
     await waitForState(page, `${running('GameScene')} && !s.ads.bannerVisible`);
     const resume = async () => {
-      const r = (await gameState(page)).instances.find(
-        (i: { object: string }) => i.object === 'button_resume',
-      );
+      // The panel's buttons reach it in the frame after it opened.
+      const s = await waitForState(page, "s.instances.find((i) => i.object === 'button_resume').y < 720");
+      const r = s.instances.find((i: { object: string }) => i.object === 'button_resume');
       await tapLogical(page, r.x, r.y);
       await waitForState(page, 's.vars.isPaused === 0 && !s.ads.bannerVisible');
     };
@@ -276,7 +270,7 @@ describe('back from away', () => {
 
   it('after the last shot the level runs on to its result; other scenes simply go on', async () => {
     const { ctx, page, errors } = await openGame(
-      suite!,
+      suite(),
       { width: 844, height: 390 },
       '&ads=none&scene=GameScene',
     );
@@ -308,7 +302,7 @@ describe('back from away', () => {
 
 describe('small things', () => {
   it('draws no debug box before the loader is done, and its figures once the game runs', async () => {
-    const { ctx, page, errors } = await openGame(suite!, { width: 844, height: 390 }, '&debug=1', (c) =>
+    const { ctx, page, errors } = await openGame(suite(), { width: 844, height: 390 }, '&debug=1', (c) =>
       // A slow load: the loading screen stays up a while.
       c.route('**/assets/gfx/**', async (r) => {
         await new Promise((done) => setTimeout(done, 1500));
