@@ -39,6 +39,8 @@ async function buildWithCap(value: number): Promise<string> {
     root: ROOT,
     configFile: path.join(ROOT, 'vite.config.ts'),
     logLevel: 'error',
+    // The test build: it takes ?scene= and ?ads=, as the bench's play does.
+    mode: 'test',
     plugins: [setCap],
     build: { outDir: dir, emptyOutDir: true },
   });

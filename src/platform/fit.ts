@@ -45,8 +45,14 @@ export function isPortrait(area: Box): boolean {
   return area.height > area.width;
 }
 
-/** The most device pixels per CSS pixel the renderer draws (texts included): a phone's densest screens. */
-export const MAX_RESOLUTION = 3;
+/**
+ * The most device pixels per CSS pixel the renderer draws, texts included. 3 would draw a phone's densest screens
+ * pixel for pixel, but played side by side at device scale factor 3 (bench/resolution.ts) it cost every figure
+ * measured: a level at 844 x 390 and at 780 x 360 ran a quarter to a third fewer frames a second, with more of
+ * them over 25 ms, since here every frame's pixels are read back on the main thread. Kept at 2 on every device
+ * until a measurement shows where 3 holds.
+ */
+export const MAX_RESOLUTION = 2;
 
 /** Device pixels per CSS pixel for the renderer: as sharp as the screen, up to MAX_RESOLUTION. */
 export function renderResolution(devicePixelRatio: number): number {

@@ -35,10 +35,10 @@ describe('letterbox', () => {
     expect(toLogical(fit, 45, 10).x).toBeLessThan(0);
   });
 
-  it('asks for landscape when taller than wide, and caps the resolution at 3', () => {
+  it('asks for landscape when taller than wide, and caps the resolution at 2', () => {
     expect(isPortrait({ left: 0, top: 0, width: 390, height: 844 })).toBe(true);
     expect(isPortrait({ left: 0, top: 0, width: 844, height: 390 })).toBe(false);
-    expect([0.5, 1, 1.5, 2.625, 3, 4, 0].map(renderResolution)).toEqual([1, 1, 1.5, 2.625, 3, 3, 1]);
+    expect([0.5, 1, 1.5, 3, 0].map(renderResolution)).toEqual([1, 1, 1.5, 2, 1]);
   });
 });
 
