@@ -5,6 +5,7 @@ import {
   centreOf,
   gameState,
   openGame,
+  setPageHidden,
   tapLogical,
   toPage,
   useSuite,
@@ -52,27 +53,14 @@ async function bannerCoversNoButton(page: Page, s: GameState): Promise<void> {
   }
 }
 
-/** The page hidden or shown, as a switch of tabs or a locked phone does it. */
-const setHidden = (page: Page, hidden: boolean) =>
-  page.evaluate((h) => {
-    if (h) {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    } else {
-      delete (document as { hidden?: boolean }).hidden;
-      delete (document as { visibilityState?: string }).visibilityState;
-    }
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-
 async function awayAndBack(page: Page, how: 'tab' | 'portrait'): Promise<GameState> {
   const size = page.viewportSize()!;
   const before = await gameState(page);
-  if (how === 'tab') await setHidden(page, true);
+  if (how === 'tab') await setPageHidden(page, true);
   else await page.setViewportSize({ width: size.height, height: size.width });
   await waitForState(page, how === 'tab' ? 's.paused' : 's.portrait');
   await page.waitForTimeout(200);
-  if (how === 'tab') await setHidden(page, false);
+  if (how === 'tab') await setPageHidden(page, false);
   else await page.setViewportSize(size);
   return waitForState(page, `!s.paused && s.frames > ${before.frames + 10}`);
 }
