@@ -7,6 +7,8 @@ const COARSE = 14;
 const PICTURE = { width: PROJECT.width / 4, height: PROJECT.height / 4 };
 /** How much darker the bars are than the game, so the eye stays on it. */
 const DIM = 0.42;
+/** CSS pixels of the shadow around the game's box. */
+const SHADOW = 18;
 
 export interface EdgeFillOptions {
   /** Where the fill goes: under the game's box, inside the page. */
@@ -120,5 +122,12 @@ export class EdgeFill {
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.fillStyle = `rgba(0, 0, 0, ${DIM})`;
     g.fillRect(0, 0, c.width, c.height);
+    // A soft shadow around the game's box lifts the game off its carried-on backdrop. Drawn here rather than as
+    // the box's CSS shadow, which showed on the empty box before its first fit and counted as a layout shift.
+    g.shadowColor = 'rgba(0, 0, 0, 0.6)';
+    g.shadowBlur = SHADOW / COARSE;
+    g.fillStyle = '#000';
+    g.fillRect(x, y, w, h);
+    g.shadowBlur = 0;
   }
 }

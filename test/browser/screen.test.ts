@@ -176,8 +176,20 @@ describe('filled edges', () => {
     ['ShopScene', '&scene=ShopScene'],
   ])('%s on a wide phone: the bars beside the game carry its backdrop on', async (scene, query) => {
     const view = { width: 844, height: 390 };
-    const { ctx, page, errors } = await openGame(suite(), view, `&ads=none${query}`);
+    const { ctx, page, errors } = await openGame(suite(), view, `&ads=none${query}`, (c) =>
+      c.addInitScript(() => {
+        const w = window as unknown as { __shift: number };
+        w.__shift = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      }),
+    );
     await waitForState(page, `${running(scene)} && s.frame > 10`);
+    // Nothing around the game moves into place where the player could see it: no layout shift from the start.
+    // (The shop, started here at once, takes its own fit after the loading screen's plain one.)
+    if (scene !== 'ShopScene')
+      expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
     await page.waitForTimeout(300);
     const box = await canvasBox(page);
     expect(box.x).toBeGreaterThan(60);
