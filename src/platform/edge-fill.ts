@@ -3,8 +3,8 @@ import type { Box, Fit } from './fit';
 
 /** CSS pixels of the page to one pixel of the fill: drawn this small and stretched, it comes out blurred. */
 const COARSE = 14;
-/** The backdrop's picture, as drawn once a scene for its copies: a quarter of the logical screen. */
-const PICTURE = { width: PROJECT.width / 4, height: PROJECT.height / 4 };
+/** The backdrop's picture, as drawn once a scene for its copies: an eighth of the logical screen, finer than the fill. */
+const PICTURE = { width: PROJECT.width / 8, height: PROJECT.height / 8 };
 /** How much darker the bars are than the game, so the eye stays on it. */
 const DIM = 0.42;
 /** CSS pixels of the shadow around the game's box. */
@@ -52,6 +52,7 @@ export class EdgeFill {
 
   /** The game's box or the safe area moved. */
   place(fit: Fit, area: Box): void {
+    if (this.fit === fit && this.area === area) return;
     this.fit = fit;
     this.area = area;
     const s = this.canvas.style;

@@ -12,8 +12,8 @@ export class ScreenFit {
   fit: Fit = { left: 0, top: 0, width: PROJECT.width, height: PROJECT.height, scale: 1 };
   /** Where the banner strip lies in this scene, shown or not. */
   banner: BannerPlacement = { edge: 'bottom', left: 0, top: 0, width: 0, height: 0 };
-  /** The safe area the screen is fitted into, in CSS pixels of the page. */
-  area: Box = { left: 0, top: 0, width: 0, height: 0 };
+  /** The safe area the screen is fitted into, in CSS pixels of the page (none before the first fit). */
+  area: Box = { left: NaN, top: NaN, width: NaN, height: NaN };
   portrait = false;
   resolution = 1;
   private readonly listeners: (() => void)[] = [];
@@ -60,10 +60,19 @@ export class ScreenFit {
   refit(): void {
     const r = this.safe.getBoundingClientRect();
     const area = { left: r.left, top: r.top, width: r.width, height: r.height };
-    this.area = area;
+    const { fit, banner } = fitScene(area, this.scene);
+    const resolution = renderResolution(window.devicePixelRatio);
+    // Most scenes share a fit and differ in the banner's place only, and a browser bar's scroll often changes
+    // nothing: what did not change keeps its object, so that listeners see at a glance what to redo.
+    const sameArea = sameBox(area, this.area);
+    const sameFit = sameBox(fit, this.fit) && fit.scale === this.fit.scale;
+    const sameBanner = sameBox(banner, this.banner) && banner.edge === this.banner.edge;
+    if (sameArea && sameFit && sameBanner && resolution === this.resolution) return;
+    if (!sameArea) this.area = area;
+    if (!sameFit) this.fit = fit;
+    if (!sameBanner) this.banner = banner;
     this.portrait = isPortrait(area);
-    ({ fit: this.fit, banner: this.banner } = fitScene(area, this.scene));
-    this.resolution = renderResolution(window.devicePixelRatio);
+    this.resolution = resolution;
     const s = this.frame.style;
     s.left = `${this.fit.left}px`;
     s.top = `${this.fit.top}px`;
@@ -81,4 +90,8 @@ export class ScreenFit {
   toPage(x: number, y: number): { x: number; y: number } {
     return toPage(this.fit, x, y);
   }
+}
+
+function sameBox(a: Box, b: Box): boolean {
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }

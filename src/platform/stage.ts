@@ -34,6 +34,8 @@ export class GameStage {
   private readonly root = new Container();
   private scene: SceneRenderer | null = null;
   private readonly layers: StageLayer[] = [];
+  /** The box and resolution the renderer was last sized for. */
+  private size = '';
 
   private constructor(
     readonly renderer: Renderer,
@@ -108,6 +110,10 @@ export class GameStage {
   /** The window or the space left to the game changed. */
   refit(game: Game | null): void {
     const { fit, resolution } = this.fit;
+    const size = `${fit.width} ${fit.height} ${fit.scale} ${resolution}`;
+    // Only the banner's place changed (as between most scenes): the backbuffer is not made anew for nothing.
+    if (size === this.size) return;
+    this.size = size;
     this.renderer.resize(Math.max(fit.width, 1), Math.max(fit.height, 1), resolution);
     this.root.scale.set(fit.scale);
     this.scene?.setTextResolution(resolution * fit.scale);
