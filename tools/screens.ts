@@ -211,6 +211,40 @@ async function shop(suite: Suite, size: Size): Promise<void> {
   });
 }
 
+/**
+ * The shipped build's own ads as a player meets them: the banner over the menu and over a paused level, the
+ * interstitial when a level is quit, the rewarded video at the menu.
+ */
+async function house(suite: Suite, size: Size): Promise<void> {
+  await session(suite, size, '', PLAYED, async (page) => {
+    let s = await waitForState(page, `${running('MainMenu')} && s.ads.bannerVisible`);
+    await page.waitForTimeout(300);
+    await shot(page, size, '14-house-banner-menu');
+    await tap(page, s, 'button_play');
+    await tap(page, await waitForState(page, running('SubMenu')), 'button_play');
+    s = await waitForState(page, running('GameScene'));
+    await page.waitForTimeout(1500);
+    await tap(page, await waitForState(page, 'true'), 'button_pause');
+    s = await waitForState(
+      page,
+      `${onScreen('button_quit')} && s.ads.bannerVisible && s.ads.interstitialReady`,
+    );
+    await page.waitForTimeout(300);
+    await shot(page, size, '15-house-level-paused');
+    await tap(page, s, 'button_quit');
+    await waitForState(page, "s.ads.overlay === 'interstitial'");
+    await page.waitForTimeout(400);
+    await shot(page, size, '16-house-interstitial');
+    await page.locator('.ad-full .close').click({ timeout: 10_000 });
+    s = await waitForState(page, `${running('MainMenu')} && !s.ads.overlay && s.ads.videoReady`);
+    await tap(page, s, 'button_watchad');
+    await tap(page, await waitForState(page, onScreen('button_yes')), 'button_yes');
+    await waitForState(page, "s.ads.overlay === 'video'");
+    await page.waitForTimeout(1500);
+    await shot(page, size, '17-house-video');
+  });
+}
+
 // `npm run screens -- shop lost` takes only those groups, `-- phone dense` only those sizes; both can be given.
 const GROUPS: Record<string, (suite: Suite, size: Size) => Promise<unknown>> = {
   menus,
@@ -220,14 +254,21 @@ const GROUPS: Record<string, (suite: Suite, size: Size) => Promise<unknown>> = {
   },
   lost,
   shop,
+  house,
 };
 const args = process.argv.slice(2);
 const groups = Object.keys(GROUPS).filter((g) => args.includes(g));
 const sizes = Object.keys(SIZES).filter((g) => args.includes(g));
-const suite = await openSuite();
+// The house's ads are the shipped build's; every other group plays a test build, which can start at any scene.
+const SHIPPED = new Set(['house']);
+const suites: Partial<Record<'test' | 'production', Suite>> = {};
 try {
   for (const size of sizes.length ? sizes : Object.keys(SIZES))
-    for (const group of groups.length ? groups : Object.keys(GROUPS)) await GROUPS[group](suite, SIZES[size]);
+    for (const group of groups.length ? groups : Object.keys(GROUPS)) {
+      const mode = SHIPPED.has(group) ? 'production' : 'test';
+      suites[mode] ??= await openSuite(mode);
+      await GROUPS[group](suites[mode], SIZES[size]);
+    }
 } finally {
-  await closeSuite(suite);
+  for (const suite of Object.values(suites)) await closeSuite(suite);
 }

@@ -172,7 +172,9 @@ function expectCarriedOn(shot: Shot, pairs: { bar: [number, number]; game: [numb
 describe('filled edges', () => {
   it.each([
     ['MainMenu', ''],
+    ['SubMenu', '&scene=SubMenu'],
     ['GameScene', '&scene=GameScene'],
+    ['GameOver', '&scene=GameOver'],
     ['ShopScene', '&scene=ShopScene'],
   ])('%s on a wide phone: the bars beside the game carry its backdrop on', async (scene, query) => {
     const view = { width: 844, height: 390 };
