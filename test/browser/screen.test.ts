@@ -227,6 +227,30 @@ describe('filled edges', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   });
+  it('with a notch the fill, the game and the banner keep inside the safe area', async () => {
+    const view = { width: 844, height: 390 };
+    const { ctx, page, errors } = await openGame(suite(), view, '&ads=fast');
+    await waitForState(page, `${running('MainMenu')} && s.ads.bannerVisible`);
+    // A phone turned with its notch on the left and its home bar below, as env(safe-area-inset-*) gives them.
+    await page.addStyleTag({ content: '#safe { left: 47px !important; bottom: 21px !important; }' });
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    const safe = { x: 47, y: 0, width: view.width - 47, height: view.height - 21 };
+    await expect.poll(async () => (await canvasBox(page)).height).toBeCloseTo(safe.height, 0);
+    const inside = async (selector: string) => {
+      const b = (await page.locator(selector).boundingBox())!;
+      expect(b.x, selector).toBeGreaterThanOrEqual(safe.x - 0.5);
+      expect(b.y, selector).toBeGreaterThanOrEqual(safe.y - 0.5);
+      expect(b.x + b.width, selector).toBeLessThanOrEqual(safe.x + safe.width + 0.5);
+      expect(b.y + b.height, selector).toBeLessThanOrEqual(safe.y + safe.height + 0.5);
+      return b;
+    };
+    const fill = await inside('#edge-fill');
+    expect(fill).toEqual(safe);
+    await inside('#frame canvas');
+    await inside('#ad-banner');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
 });
 
 describe('back from away', () => {
