@@ -5,11 +5,12 @@ import { circle, rect, type Doc } from './svg';
 import { image, type ImageDef } from './types';
 
 /*
- * Result rows: three 668 x 62 panels, centred (X 306) at Y 285, 362 and 438, 77 apart. Each row's 30 px icon
+ * Result rows: three 668 x 62 panels at X 306 and Y 285, 362 and 438, 77 apart. Each row's 30 px icon
  * stands at x 89 to 119 of the panel and its white count (20 px) at x 132, both about 34 px below the panel's
- * top; on the coin row the combo bonus follows 50 px right of the count. So the icon sits in a gold-rimmed
- * socket and the count in a dark well of its own beside it, the two as one plate at the bar's left end; the
- * rest of the bar is a slimmer rail that the bonus reads on (to about x 400) and that then fades out.
+ * top; on the coin row the combo bonus follows 50 px right of the count, so from x 193 on for a one-digit
+ * count. So the icon sits in a gold-rimmed socket and the count in a dark well of its own beside it, the two as
+ * one plate at the bar's left end that ends (x 186) before the bonus can start and holds a count of three
+ * digits; the rest of the bar is a slimmer rail that the bonus reads on (to about x 400) and that then fades out.
  */
 function row(doc: Doc): string {
   // Left to right: full strength under the plate and where the coin row's bonus stands, then fading out.
@@ -31,9 +32,9 @@ function row(doc: Doc): string {
     ),
     rect({ x: 160, y: 17, w: 480, h: 6, r: 3 }, { fill: fading(C.white), opacity: 0.12 }),
     // The plate: socket and count well, dark under the white count.
-    rect({ x: 68, y: 7, w: 150, h: 50, r: 25 }, { fill: C.ink, opacity: 0.35 }),
+    rect({ x: 68, y: 7, w: 120, h: 50, r: 25 }, { fill: C.ink, opacity: 0.35 }),
     rect(
-      { x: 66, y: 4, w: 150, h: 50, r: 25 },
+      { x: 66, y: 4, w: 120, h: 50, r: 25 },
       {
         fill: doc.linear([
           [0, '#3d74d0'],
@@ -43,8 +44,8 @@ function row(doc: Doc): string {
         'stroke-width': 3,
       },
     ),
-    rect({ x: 122, y: 12, w: 86, h: 34, r: 13 }, { fill: '#0a1430', opacity: 0.78 }),
-    rect({ x: 122, y: 40, w: 86, h: 6, r: 3 }, { fill: C.white, opacity: 0.08 }),
+    rect({ x: 122, y: 12, w: 58, h: 34, r: 13 }, { fill: '#0a1430', opacity: 0.78 }),
+    rect({ x: 122, y: 40, w: 58, h: 6, r: 3 }, { fill: C.white, opacity: 0.08 }),
     circle({ cx: 104, cy: 29, r: 23 }, { fill: '#19305f', stroke: C.gold, 'stroke-width': 3 }),
     circle(
       { cx: 104, cy: 29, r: 19.5 },
