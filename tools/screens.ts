@@ -221,7 +221,10 @@ async function house(suite: Suite, size: Size): Promise<void> {
     await page.waitForTimeout(300);
     await shot(page, size, '14-house-banner-menu');
     await tap(page, s, 'button_play');
-    await tap(page, await waitForState(page, running('SubMenu')), 'button_play');
+    s = await waitForState(page, `${running('SubMenu')} && s.ads.bannerVisible`);
+    await page.waitForTimeout(300);
+    await shot(page, size, '15-house-submenu');
+    await tap(page, s, 'button_play');
     s = await waitForState(page, running('GameScene'));
     await page.waitForTimeout(1500);
     await tap(page, await waitForState(page, 'true'), 'button_pause');
@@ -230,18 +233,18 @@ async function house(suite: Suite, size: Size): Promise<void> {
       `${onScreen('button_quit')} && s.ads.bannerVisible && s.ads.interstitialReady`,
     );
     await page.waitForTimeout(300);
-    await shot(page, size, '15-house-level-paused');
+    await shot(page, size, '16-house-level-paused');
     await tap(page, s, 'button_quit');
     await waitForState(page, "s.ads.overlay === 'interstitial'");
     await page.waitForTimeout(400);
-    await shot(page, size, '16-house-interstitial');
+    await shot(page, size, '17-house-interstitial');
     await page.locator('.ad-full .close').click({ timeout: 10_000 });
     s = await waitForState(page, `${running('MainMenu')} && !s.ads.overlay && s.ads.videoReady`);
     await tap(page, s, 'button_watchad');
     await tap(page, await waitForState(page, onScreen('button_yes')), 'button_yes');
     await waitForState(page, "s.ads.overlay === 'video'");
     await page.waitForTimeout(1500);
-    await shot(page, size, '17-house-video');
+    await shot(page, size, '18-house-video');
   });
 }
 
