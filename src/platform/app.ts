@@ -103,7 +103,14 @@ export async function startCloudnock(): Promise<void> {
   let textures: TextureBank | null = null;
   const edges = new EdgeFill({
     parent: page.root,
-    image: (name) => (textures?.get(name).source.resource as CanvasImageSource | undefined) ?? null,
+    image(name) {
+      const t = textures?.get(name);
+      const source = t?.source.resource as CanvasImageSource | undefined;
+      if (!t || !source) return null;
+      const r = t.source.resolution;
+      const f = t.frame;
+      return { source, left: f.x * r, top: f.y * r, width: f.width * r, height: f.height * r };
+    },
   });
   // Each scene has its own fit and banner place: the old scene's last frame is kept before the box changes.
   session.onGame((game) =>

@@ -13,8 +13,13 @@ const SHADOW = 18;
 export interface EdgeFillOptions {
   /** Where the fill goes: under the game's box, inside the page. */
   readonly parent: HTMLElement;
-  /** The decoded picture of an image resource, as loaded for the renderer. */
-  image(name: string): CanvasImageSource | null;
+  /** The decoded picture of an image resource, as loaded for the renderer, and its part of it. */
+  image(name: string): ImagePart | null;
+}
+
+/** An image's pixels within a decoded picture that may hold other images too (an atlas page). */
+export interface ImagePart extends Box {
+  readonly source: CanvasImageSource;
 }
 
 /**
@@ -86,10 +91,20 @@ export class EdgeFill {
       if (inst.x >= width || inst.y >= height || inst.x + inst.width <= 0 || inst.y + inst.height <= 0)
         continue;
       const frame = inst.currentFrame();
-      const source = frame ? this.o.image(frame.image) : null;
-      if (!source) continue;
+      const part = frame ? this.o.image(frame.image) : null;
+      if (!part) continue;
       g.globalAlpha = Math.min(Math.max(inst.opacity / 255, 0), 1);
-      g.drawImage(source, inst.x, inst.y, inst.width, inst.height);
+      g.drawImage(
+        part.source,
+        part.left,
+        part.top,
+        part.width,
+        part.height,
+        inst.x,
+        inst.y,
+        inst.width,
+        inst.height,
+      );
     }
     g.globalAlpha = 1;
     this.drawn = true;
