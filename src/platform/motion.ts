@@ -3,13 +3,18 @@
  * plain flash, without scale pulses, rings, flying shards, sparkles or cross-fades.
  */
 export class MotionPreference {
-  private query: MediaQueryList | null;
+  // Kept from the query's change events: reading `matches` makes the browser evaluate the query, and the effects
+  // ask every frame.
+  private on = false;
 
   constructor() {
-    this.query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+    const query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+    if (!query) return;
+    this.on = query.matches;
+    query.addEventListener('change', (e) => (this.on = e.matches));
   }
 
   get reduced(): boolean {
-    return this.query?.matches ?? false;
+    return this.on;
   }
 }

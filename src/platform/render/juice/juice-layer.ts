@@ -58,6 +58,8 @@ export class JuiceLayer implements StageLayer, ViewEffects {
   private readonly motion: Pick<MotionPreference, 'reduced'>;
   private readonly clock: () => number;
   private trailAt = 0;
+  /** The frame's time, read once in `prepare` for the looks and the sparks alike. */
+  private now = 0;
 
   constructor(o: JuiceOptions) {
     this.motion = o.motion;
@@ -72,7 +74,7 @@ export class JuiceLayer implements StageLayer, ViewEffects {
   }
 
   prepare(scene: SceneRuntime): void {
-    const now = this.clock();
+    const now = (this.now = this.clock());
     const e = this.watch.look(scene);
     if (e.hudCoin === null) this.sparks.clear();
     const still = this.motion.reduced;
@@ -90,7 +92,7 @@ export class JuiceLayer implements StageLayer, ViewEffects {
   }
 
   draw(): void {
-    this.sparks.update(this.clock());
+    this.sparks.update(this.now);
   }
 
   private pop(p: Pop, now: number, still: boolean): void {
