@@ -1,3 +1,4 @@
+import type { Container } from 'pixi.js';
 import { PRESSED_OPACITY, type Instance, type SceneRuntime } from '../../../shell';
 import type { MotionPreference } from '../../motion';
 import type { StageLayer } from '../../stage';
@@ -50,8 +51,8 @@ export interface JuiceOptions {
 
 export class JuiceLayer implements StageLayer, ViewEffects {
   readonly art: SparkArt;
-  private readonly sparks = new Sparks();
-  readonly display = this.sparks.display;
+  private readonly sparks: Sparks;
+  readonly display: Container;
   readonly moving = new Set<Instance>();
   private readonly watch = new LevelWatch();
   private readonly pulses = new Map<Instance, Pulse>();
@@ -64,7 +65,14 @@ export class JuiceLayer implements StageLayer, ViewEffects {
   constructor(o: JuiceOptions) {
     this.motion = o.motion;
     this.art = o.art ?? drawSparkArt();
+    this.sparks = new Sparks(this.art.glow);
+    this.display = this.sparks.display;
     this.clock = o.clock ?? (() => performance.now());
+  }
+
+  /** Sparks on show now. */
+  get liveSparks(): number {
+    return this.sparks.count;
   }
 
   scaleOf(inst: Instance): number {

@@ -1,4 +1,5 @@
 import { Container, Sprite, type Texture } from 'pixi.js';
+import { collapse } from '../draw-layer';
 
 /** One short-lived picture of an effect, from its start to its end, in logical pixels and milliseconds. */
 export interface Spark {
@@ -21,56 +22,85 @@ export interface Spark {
   readonly glow?: boolean;
 }
 
-/** More at once than any burst of pops needs; past it, new sparks are left out rather than slowing a frame. */
-const MOST_LIVE = 160;
+/** Cells of each blend: more at once than any burst of pops needs; past it, new sparks are left out. */
+const CELLS = 80;
 
 const easeOut = (t: number): number => 1 - (1 - t) * (1 - t);
 
+interface Cell {
+  readonly sprite: Sprite;
+  spark: Spark | null;
+  start: number;
+}
+
 /**
- * The sprites of the live sparks, in a render group of their own: a spark coming or going rebuilds only this
- * group's short draw list, never the scene's. Sprites are kept for the next sparks.
+ * The live sparks, drawn in two rows of cells made once and kept attached, one that adds light and one that
+ * covers: a spark takes a free cell and leaves it collapsed, so sparks coming and going never make PixiJS build
+ * its draw list again, and all cells draw from the effects' one picture, in one batch a row.
  */
 export class Sparks {
   readonly display = new Container({ isRenderGroup: true });
-  private readonly live: { sprite: Sprite; spark: Spark; start: number }[] = [];
-  private readonly spare: Sprite[] = [];
+  private readonly glowing: Cell[];
+  private readonly covering: Cell[];
+  private live = 0;
+
+  constructor(texture: Texture) {
+    const row = (blend: 'add' | 'normal'): Cell[] => {
+      const cells: Cell[] = [];
+      for (let i = 0; i < CELLS; i++) {
+        const sprite = new Sprite(texture);
+        sprite.anchor.set(0.5);
+        sprite.blendMode = blend;
+        collapse(sprite);
+        cells.push({ sprite, spark: null, start: 0 });
+      }
+      this.display.addChild(...cells.map((c) => c.sprite));
+      return cells;
+    };
+    this.covering = row('normal');
+    this.glowing = row('add');
+  }
 
   get count(): number {
-    return this.live.length;
+    return this.live;
   }
 
   add(spark: Spark, now: number): void {
-    if (this.live.length >= MOST_LIVE) return;
-    const sprite = this.spare.pop() ?? new Sprite();
-    sprite.texture = spark.texture;
-    sprite.anchor.set(0.5);
-    sprite.tint = spark.tint;
-    sprite.blendMode = spark.glow ? 'add' : 'normal';
-    this.live.push({ sprite, spark, start: now });
-    this.display.addChild(sprite);
-    this.place(sprite, spark, 0);
+    const cells = spark.glow ? this.glowing : this.covering;
+    const cell = cells.find((c) => c.spark === null);
+    if (!cell) return;
+    cell.spark = spark;
+    cell.start = now;
+    cell.sprite.texture = spark.texture;
+    cell.sprite.tint = spark.tint;
+    this.live++;
+    this.place(cell.sprite, spark, 0);
   }
 
   update(now: number): void {
-    let write = 0;
-    for (let i = 0; i < this.live.length; i++) {
-      const l = this.live[i];
-      const t = (now - l.start) / l.spark.ms;
-      if (t >= 1) {
-        this.display.removeChild(l.sprite);
-        this.spare.push(l.sprite);
-        continue;
-      }
-      this.place(l.sprite, l.spark, Math.max(t, 0));
-      this.live[write++] = l;
-    }
-    this.live.length = write;
+    if (this.live === 0) return;
+    this.updateRow(this.covering, now);
+    this.updateRow(this.glowing, now);
   }
 
   clear(): void {
-    for (const l of this.live) this.spare.push(l.sprite);
-    this.live.length = 0;
-    this.display.removeChildren();
+    for (const cells of [this.covering, this.glowing]) for (const c of cells) this.free(c);
+  }
+
+  private updateRow(cells: Cell[], now: number): void {
+    for (const c of cells) {
+      if (!c.spark) continue;
+      const t = (now - c.start) / c.spark.ms;
+      if (t >= 1) this.free(c);
+      else this.place(c.sprite, c.spark, Math.max(t, 0));
+    }
+  }
+
+  private free(c: Cell): void {
+    if (!c.spark) return;
+    c.spark = null;
+    collapse(c.sprite);
+    this.live--;
   }
 
   private place(sprite: Sprite, s: Spark, t: number): void {

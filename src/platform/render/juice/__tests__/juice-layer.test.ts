@@ -34,7 +34,7 @@ function watched(d: HeadlessDriver, reduced = false, look?: () => void) {
     juice.draw();
     look?.();
   };
-  return { juice, sparks: () => juice.display.children.length };
+  return { juice, sparks: () => juice.liveSparks };
 }
 
 /** Level 25 played by the scripted player, with a look at the layer after every frame of it. */
