@@ -48,9 +48,9 @@ export function isPortrait(area: Box): boolean {
 /**
  * The most device pixels per CSS pixel the renderer draws, texts included. 3 would draw a phone's densest screens
  * pixel for pixel, but played side by side at device scale factor 3 (bench/resolution.ts) it cost every figure
- * measured: a level at 844 x 390 and at 780 x 360 ran a quarter to a third fewer frames a second, with more of
- * them over 25 ms, since here every frame's pixels are read back on the main thread. Kept at 2 on every device
- * until a measurement shows where 3 holds.
+ * measured: in 15 s of a level, 348 frames against 740 at 844 x 390 with the CPU slowed 4x (536 against 901 at
+ * full speed), 493 against 853 at 780 x 360 (795 against 901), since here every frame's pixels are read back on
+ * the main thread. Kept at 2 on every device until a measurement shows where 3 holds.
  */
 export const MAX_RESOLUTION = 2;
 
