@@ -1,5 +1,6 @@
-// Screenshots of every screen of the built game in Chromium, played by pointer events as a player would:
-// out/screens/<width>x<height>/*.png. `npm run screens`.
+// Screenshots of every screen of the built game in Chromium, played by pointer events as a player would, at a
+// wide phone, a small phone at three device pixels a CSS pixel, the logical size, a full-HD desktop and a 4:3
+// tablet: out/screens/<width>x<height>[@3x]/*.png. `npm run screens`.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +9,7 @@ import type { Saved } from '../headless/saves';
 import {
   centreOf,
   closeSuite,
-  openGame,
+  collectErrors,
   openSuite,
   seedSaves,
   tapLogical,
@@ -19,9 +20,20 @@ import {
 import { all, Archer, BALLOONS, find, playToTheEnd } from '../test/browser/play';
 
 const OUT = fileURLToPath(new URL('../out/screens', import.meta.url));
-const WIDE = { width: 1280, height: 720 };
-const PHONE = { width: 844, height: 390 };
-type Size = typeof WIDE;
+interface Size {
+  readonly width: number;
+  readonly height: number;
+  /** Device pixels a CSS pixel. */
+  readonly dpr: number;
+}
+const SIZES: Readonly<Record<string, Size>> = {
+  phone: { width: 844, height: 390, dpr: 1 },
+  dense: { width: 780, height: 360, dpr: 3 },
+  wide: { width: 1280, height: 720, dpr: 1 },
+  desktop: { width: 1920, height: 1080, dpr: 1 },
+  tablet: { width: 1024, height: 768, dpr: 2 },
+};
+const folder = (size: Size): string => `${size.width}x${size.height}${size.dpr === 1 ? '' : `@${size.dpr}x`}`;
 
 const running = (scene: string): string => `s.scene === '${scene}' && s.frame > 2`;
 const onScreen = (object: string): string =>
@@ -39,10 +51,12 @@ async function tap(page: Page, s: GameState, object: string): Promise<void> {
 }
 
 async function shot(page: Page, size: Size, name: string): Promise<void> {
-  const dir = path.join(OUT, `${size.width}x${size.height}`);
+  const dir = path.join(OUT, folder(size));
   mkdirSync(dir, { recursive: true });
+  // After the cross-fade of the scene change that led here.
+  await page.waitForTimeout(250);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
-  console.info(`${size.width}x${size.height}/${name}.png`);
+  console.info(`${folder(size)}/${name}.png`);
 }
 
 async function session(
@@ -52,12 +66,15 @@ async function session(
   saved: Saved | null,
   body: (page: Page) => Promise<void>,
 ): Promise<void> {
-  const { ctx, page, errors } = await openGame(
-    suite,
-    size,
-    query,
-    saved ? (c) => seedSaves(c, saved) : undefined,
-  );
+  const ctx = await suite.browser.newContext({
+    viewport: { width: size.width, height: size.height },
+    deviceScaleFactor: size.dpr,
+    bypassCSP: true,
+  });
+  if (saved) await seedSaves(ctx, saved);
+  const page = await ctx.newPage();
+  const errors = collectErrors(page);
+  await page.goto(`${suite.server.url}?inspect=1${query}`);
   try {
     await body(page);
   } finally {
@@ -66,30 +83,30 @@ async function session(
   if (errors.length) console.warn(`page errors: ${errors.join('; ')}`);
 }
 
-async function menus(suite: Suite): Promise<void> {
-  await session(suite, WIDE, '&ads=fast', PLAYED, async (page) => {
+async function menus(suite: Suite, size: Size): Promise<void> {
+  await session(suite, size, '&ads=fast', PLAYED, async (page) => {
     let s = await waitForState(
       page,
       `${running('MainMenu')} && s.instances.some((i) => i.object === 'notifdot')`,
     );
     await page.waitForTimeout(300);
-    await shot(page, WIDE, '01-main-menu');
+    await shot(page, size, '01-main-menu');
     await tap(page, s, 'button_info');
     s = await waitForState(page, onScreen('infobg'));
     await page.waitForTimeout(200);
-    await shot(page, WIDE, '02-info-panel');
+    await shot(page, size, '02-info-panel');
     await tap(page, await waitForState(page, 'true'), 'button_close');
     s = await waitForState(page, `!(${onScreen('infobg')}) && s.ads.videoReady`);
     await tap(page, s, 'button_watchad');
     await waitForState(page, onScreen('dialog_videoad'));
     await page.waitForTimeout(200);
-    await shot(page, WIDE, '03-video-offer');
+    await shot(page, size, '03-video-offer');
   });
-  await session(suite, WIDE, '&ads=none', PLAYED, async (page) => {
+  await session(suite, size, '&ads=none', PLAYED, async (page) => {
     const s = await waitForState(page, running('MainMenu'));
     await tap(page, s, 'button_watchad');
     await waitForState(page, "s.instances.some((i) => i.object === 'toast_noad')");
-    await shot(page, WIDE, '04-no-video-toast');
+    await shot(page, size, '04-no-video-toast');
   });
 }
 
@@ -98,7 +115,6 @@ async function level(suite: Suite, size: Size, wantCombo: boolean): Promise<bool
   let won = false;
   await session(suite, size, '&ads=fast', PLAYED, async (page) => {
     let s = await waitForState(page, running('MainMenu'));
-    if (size !== WIDE) await shot(page, size, '01-main-menu');
     await tap(page, s, 'button_play');
     s = await waitForState(page, running('SubMenu'));
     for (let k = 1; k <= 8; k++) {
@@ -195,25 +211,67 @@ async function shop(suite: Suite, size: Size): Promise<void> {
   });
 }
 
-// `npm run screens -- shop lost` takes only those groups.
-const GROUPS: Record<string, (suite: Suite) => Promise<unknown>> = {
+/**
+ * The shipped build's own ads as a player meets them: the banner over the menu and over a paused level, the
+ * interstitial when a level is quit, the rewarded video at the menu.
+ */
+async function house(suite: Suite, size: Size): Promise<void> {
+  await session(suite, size, '', PLAYED, async (page) => {
+    let s = await waitForState(page, `${running('MainMenu')} && s.ads.bannerVisible`);
+    await page.waitForTimeout(300);
+    await shot(page, size, '14-house-banner-menu');
+    await tap(page, s, 'button_play');
+    s = await waitForState(page, `${running('SubMenu')} && s.ads.bannerVisible`);
+    await page.waitForTimeout(300);
+    await shot(page, size, '15-house-submenu');
+    await tap(page, s, 'button_play');
+    s = await waitForState(page, running('GameScene'));
+    await page.waitForTimeout(1500);
+    await tap(page, await waitForState(page, 'true'), 'button_pause');
+    s = await waitForState(
+      page,
+      `${onScreen('button_quit')} && s.ads.bannerVisible && s.ads.interstitialReady`,
+    );
+    await page.waitForTimeout(300);
+    await shot(page, size, '16-house-level-paused');
+    await tap(page, s, 'button_quit');
+    await waitForState(page, "s.ads.overlay === 'interstitial'");
+    await page.waitForTimeout(400);
+    await shot(page, size, '17-house-interstitial');
+    await page.locator('.ad-full .close').click({ timeout: 10_000 });
+    s = await waitForState(page, `${running('MainMenu')} && !s.ads.overlay && s.ads.videoReady`);
+    await tap(page, s, 'button_watchad');
+    await tap(page, await waitForState(page, onScreen('button_yes')), 'button_yes');
+    await waitForState(page, "s.ads.overlay === 'video'");
+    await page.waitForTimeout(1500);
+    await shot(page, size, '18-house-video');
+  });
+}
+
+// `npm run screens -- shop lost` takes only those groups, `-- phone dense` only those sizes; both can be given.
+const GROUPS: Record<string, (suite: Suite, size: Size) => Promise<unknown>> = {
   menus,
-  level: async (suite) => {
+  level: async (suite, size) => {
     let cleared = false;
-    for (let run = 0; run < 3 && !cleared; run++) cleared = await level(suite, WIDE, run === 0);
+    for (let run = 0; run < 3 && !cleared; run++) cleared = await level(suite, size, run === 0);
   },
-  lost: (suite) => lost(suite, WIDE),
-  shop: (suite) => shop(suite, WIDE),
-  phone: async (suite) => {
-    await level(suite, PHONE, false);
-    await shop(suite, PHONE);
-  },
+  lost,
+  shop,
+  house,
 };
-const wanted = process.argv.slice(2);
-const suite = await openSuite();
+const args = process.argv.slice(2);
+const groups = Object.keys(GROUPS).filter((g) => args.includes(g));
+const sizes = Object.keys(SIZES).filter((g) => args.includes(g));
+// The house's ads are the shipped build's; every other group plays a test build, which can start at any scene.
+const SHIPPED = new Set(['house']);
+const suites: Partial<Record<'test' | 'production', Suite>> = {};
 try {
-  for (const [name, take] of Object.entries(GROUPS))
-    if (!wanted.length || wanted.includes(name)) await take(suite);
+  for (const size of sizes.length ? sizes : Object.keys(SIZES))
+    for (const group of groups.length ? groups : Object.keys(GROUPS)) {
+      const mode = SHIPPED.has(group) ? 'production' : 'test';
+      suites[mode] ??= await openSuite(mode);
+      await GROUPS[group](suites[mode], SIZES[size]);
+    }
 } finally {
-  await closeSuite(suite);
+  for (const suite of Object.values(suites)) await closeSuite(suite);
 }

@@ -2,17 +2,22 @@ import { CLOUDNOCK_SCENES } from '../scenes';
 import { PROJECT, SeededRandom, SettledRewards } from '../shell';
 import { AdLayer, createProvider } from './ads';
 import { HowlerAudio } from './audio';
+import { AwayWatch, levelInPlay } from './away';
 import { Controls } from './controls';
 import { installDeveloperTools } from './developer-tools';
+import { EdgeFill } from './edge-fill';
 import { FrameLoop } from './frame-loop';
 import { Installer, isInstalledApp, requestPersistentStorage } from './install';
 import { LoadingPhase } from './loading-phase';
 import { LoadingScreen } from './loading-screen';
+import { MotionPreference } from './motion';
 import { PageOverlays } from './overlays';
 import { FramePacer } from './pacer';
 import { inspectPage } from './page-inspector';
 import { DEVELOPER_BUILD, readParams } from './params';
+import { CrossFade } from './render/cross-fade';
 import { FocusRing } from './render/focus-ring';
+import { JuiceLayer } from './render/juice/juice-layer';
 import { ScreenFit } from './screen';
 import { pageServices } from './services';
 import { GameSession } from './session';
@@ -20,6 +25,7 @@ import { drawSeed, SessionTools } from './session-tools';
 import { SingleCopy } from './single-copy';
 import { GameStage } from './stage';
 import { PageSaves } from './saves';
+import type { TextureBank } from './resources';
 import { StorageNotice } from './storage';
 
 /**
@@ -73,7 +79,6 @@ export async function startCloudnock(): Promise<void> {
       pacer.reset();
       sessions?.fullScreen(on ? ads.fullScreen : null);
     },
-    bannerHeight: (px) => fit.reserveBottom(px),
   });
   const copies = new SingleCopy(
     {
@@ -92,8 +97,26 @@ export async function startCloudnock(): Promise<void> {
   );
   saves.guard(copies);
 
+  const motion = new MotionPreference();
+  const juice = new JuiceLayer({ motion });
+  const fade = new CrossFade(stage, fit, motion);
+  let textures: TextureBank | null = null;
+  const edges = new EdgeFill({
+    parent: page.root,
+    image(name) {
+      const t = textures?.get(name);
+      const source = t?.source.resource as CanvasImageSource | undefined;
+      if (!t || !source) return null;
+      const r = t.source.resolution;
+      const f = t.frame;
+      return { source, left: f.x * r, top: f.y * r, width: f.width * r, height: f.height * r };
+    },
+  });
+  // Each scene has its own fit and banner place: the old scene's last frame is kept before the box changes.
   session.onGame((game) =>
     game.onSceneStart((s) => {
+      fade.hold();
+      fit.useScene(s.name);
       if (s.name === CLOUDNOCK_SCENES[0].name) installer.atMainMenu(performance.now());
       // By the next animation frame the scene's first frame is on screen.
       requestAnimationFrame(() => void installer.register());
@@ -107,6 +130,7 @@ export async function startCloudnock(): Promise<void> {
     if (change === 'gave-away') {
       audio.stopAll();
       stage.forget();
+      edges.clear();
     }
     // An installed app quits as a native one would; a browser tab keeps the closed screen.
     if (change === 'stopped' && isInstalledApp()) window.close();
@@ -114,9 +138,28 @@ export async function startCloudnock(): Promise<void> {
   page.onPlayAgain(() => session.again());
   page.onPlayHere(() => void copies.playHere());
   document.addEventListener('visibilitychange', () => pacer.reset());
-  fit.onChange(() => stage.refit(session.game));
+  const refit = (): void => {
+    stage.refit(session.game);
+    ads.strip.place(fit.banner);
+    edges.place(fit.fit, fit.area);
+  };
+  fit.onChange(refit);
+  // Back in a level that was being played: it waits paused, as the back button leaves it, for the player to
+  // look before anything moves again. The signal goes the back button's way, so the rules decide what it does.
+  new AwayWatch({
+    portrait: () => fit.portrait,
+    onRefit: (listener) => fit.onChange(listener),
+    returned() {
+      const game = session.active;
+      if (game && levelInPlay(game.scene)) game.pressBack();
+    },
+  });
 
+  // The effects over the scene, the old scene's picture fading over both, then the focus ring of the new one.
+  stage.addLayer(juice);
+  stage.addLayer(fade);
   stage.addLayer(new FocusRing(() => controls.focused));
+  stage.upload(juice.art.source);
 
   // Development builds always seed, so that a recording can name its seed.
   const seed = params.seed ?? (sessions ? drawSeed() : null);
@@ -139,12 +182,17 @@ export async function startCloudnock(): Promise<void> {
     ads,
     pacer,
     input: controls,
-    loaded({ textures, manifest, services }) {
-      stage.showGame({ textures, images: services.images, fonts: manifest.fonts });
+    loaded(loaded) {
+      const { manifest, services } = loaded;
+      textures = loaded.textures;
+      stage.showGame({ textures, images: services.images, fonts: manifest.fonts, effects: juice });
       session.ready(services, copies.state === 'playing');
     },
   });
-  loop.onStep(() => notice.check(session.stores));
+  loop.onStep(() => {
+    edges.follow(session.game?.scene ?? null);
+    notice.check(session.stores);
+  });
   if (DEVELOPER_BUILD && sessions)
     installDeveloperTools({
       frame: page.frame,
@@ -171,7 +219,7 @@ export async function startCloudnock(): Promise<void> {
       paused,
     });
 
-  stage.refit(null);
+  refit();
   // The durable copy is read under the loading screen; only then may this copy take the saves.
   void saves.prepare().then(() => copies.start());
   loop.start();

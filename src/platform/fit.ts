@@ -45,7 +45,16 @@ export function isPortrait(area: Box): boolean {
   return area.height > area.width;
 }
 
-/** Device pixels per CSS pixel for the renderer: sharp on dense screens without paying for more than 2. */
+/**
+ * The most device pixels per CSS pixel the renderer draws, texts included. 3 would draw a phone's densest screens
+ * pixel for pixel, but played side by side at device scale factor 3 (bench/resolution.ts) it cost every figure
+ * measured: in 15 s of a level, 348 frames against 740 at 844 x 390 with the CPU slowed 4x (536 against 901 at
+ * full speed), 493 against 853 at 780 x 360 (795 against 901), since here every frame's pixels are read back on
+ * the main thread. Kept at 2 on every device until a measurement shows where 3 holds.
+ */
+export const MAX_RESOLUTION = 2;
+
+/** Device pixels per CSS pixel for the renderer: as sharp as the screen, up to MAX_RESOLUTION. */
 export function renderResolution(devicePixelRatio: number): number {
-  return Math.min(Math.max(devicePixelRatio || 1, 1), 2);
+  return Math.min(Math.max(devicePixelRatio || 1, 1), MAX_RESOLUTION);
 }

@@ -4,6 +4,7 @@ import {
   Sprite,
   Texture,
   Ticker,
+  type RenderTexture,
   type Renderer,
   type TextureSource,
 } from 'pixi.js';
@@ -19,6 +20,8 @@ const PAGE_COLOUR = 0x101010;
 /** Something drawn over the scene each frame, in logical pixels: the debug overlay, an effect. */
 export interface StageLayer {
   readonly display: Container;
+  /** Before the scene is drawn: what the layer reads of it to change how its instances look. */
+  prepare?(scene: SceneRuntime): void;
   draw(scene: SceneRuntime, scale: number): void;
 }
 
@@ -31,6 +34,8 @@ export class GameStage {
   private readonly root = new Container();
   private scene: SceneRenderer | null = null;
   private readonly layers: StageLayer[] = [];
+  /** The box and resolution the renderer was last sized for. */
+  private size = '';
 
   private constructor(
     readonly renderer: Renderer,
@@ -105,6 +110,10 @@ export class GameStage {
   /** The window or the space left to the game changed. */
   refit(game: Game | null): void {
     const { fit, resolution } = this.fit;
+    const size = `${fit.width} ${fit.height} ${fit.scale} ${resolution}`;
+    // Only the banner's place changed (as between most scenes): the backbuffer is not made anew for nothing.
+    if (size === this.size) return;
+    this.size = size;
     this.renderer.resize(Math.max(fit.width, 1), Math.max(fit.height, 1), resolution);
     this.root.scale.set(fit.scale);
     this.scene?.setTextResolution(resolution * fit.scale);
@@ -113,10 +122,21 @@ export class GameStage {
 
   draw(game: Game | null): void {
     if (this.scene && game) {
+      for (const l of this.layers) l.prepare?.(game.scene);
       this.scene.draw(game.scene);
       for (const l of this.layers) l.draw(game.scene, this.fit.fit.scale);
     }
     this.renderer.render(this.root);
+  }
+
+  /** Whether a scene is on screen, as opposed to the loading screen or nothing. */
+  get showsScene(): boolean {
+    return (this.scene?.viewCount ?? 0) > 0;
+  }
+
+  /** What is on screen now, drawn again into a texture the size of the game's box. */
+  capture(target: RenderTexture): void {
+    this.renderer.render({ container: this.root, target, clear: true });
   }
 
   /** The game was given away: nothing of it stays on screen. */

@@ -147,24 +147,34 @@ export function describeAdContract(p: ProviderUnderTest): () => AdSuite {
       for (const other of [SIMULATED, HOUSE, WEB]) expect(code.includes(other.marker)).toBe(other === p);
     });
 
-    it('the banner shows in a strip of its own below the game, is away during a level and back at its pause', async () => {
+    it('the banner shows in its strip over no button the player needs, is away during a level and back at its pause, and never moves the game', async () => {
       const o = await openAds(s(), { query: p.query });
       const { page } = o;
       let st = await waitForState(page, `${MENU} && s.ads.bannerVisible`);
       expect(st.ads.provider).toBe(p.name);
       await tapOn(page, st, 'button_play');
       st = await waitForState(page, "s.scene === 'SubMenu' && s.frame > 2 && s.ads.bannerVisible");
-      // The start button stands at the bottom of the screen: all of it stays above the strip.
-      const strip = (await page.locator('#ad-banner').boundingBox())!;
+      // The start button stands at the bottom of the screen: the strip lies wholly above or below it.
+      let strip = (await page.locator('#ad-banner').boundingBox())!;
+      expect(strip.height).toBeGreaterThan(40);
       const start = st.instances.find((i: { object: string }) => i.object === 'button_play');
-      expect((await toPage(page, start.x, start.y + start.height)).y).toBeLessThanOrEqual(strip.y);
-      expect((await toPage(page, 0, 720)).y).toBeLessThanOrEqual(strip.y + 0.5);
+      const top = (await toPage(page, start.x, start.y)).y;
+      const bottom = (await toPage(page, start.x, start.y + start.height)).y;
+      expect(strip.y + strip.height <= top || strip.y >= bottom).toBe(true);
       await tapOn(page, st, 'button_play');
       st = await waitForState(page, "s.scene === 'GameScene' && s.frame > 2 && !s.ads.bannerVisible");
-      // The level hides the banner: the game takes the whole height again.
-      expect((await toPage(page, 0, 720)).y).toBeGreaterThan(strip.y + 40);
+      await expect.poll(() => page.locator('#ad-banner').isVisible()).toBe(false);
+      const level = await page.locator('#frame').boundingBox();
       await page.keyboard.press('Escape');
-      await waitForState(page, 's.vars.isPaused === 1 && s.ads.bannerVisible');
+      st = await waitForState(
+        page,
+        "s.vars.isPaused === 1 && s.ads.bannerVisible && s.instances.find((i) => i.object === 'button_quit').y < 720",
+      );
+      // The strip shows over the paused level's bottom edge, below the panel's buttons; the level stays put.
+      strip = (await page.locator('#ad-banner').boundingBox())!;
+      expect(await page.locator('#frame').boundingBox()).toEqual(level);
+      const quit = st.instances.find((i: { object: string }) => i.object === 'button_quit');
+      expect((await toPage(page, quit.x, quit.y + quit.height / 2)).y).toBeLessThanOrEqual(strip.y);
       await finish(s(), o);
     });
 

@@ -194,7 +194,7 @@ describe('the web ad-break adapter against the ad-placement API', LONG, () => {
     await finish(suite(), o);
   });
 
-  it('an unfilled display slot leaves the strip away; the game takes the whole height', async () => {
+  it('an unfilled display slot leaves the strip away', async () => {
     const o = await openAds(suite(), { control: { banner: 'unfilled' } });
     const { page } = o;
     await logged(page, (e) => e.event === 'display');

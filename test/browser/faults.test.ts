@@ -11,6 +11,7 @@ import {
   type GameState,
   useSuite,
   seedSaves,
+  setPageHidden,
 } from './harness';
 import { savedOnDevice } from './device-saves';
 
@@ -125,25 +126,14 @@ describe('Faults in the page', () => {
       };
       requestAnimationFrame(record);
     });
-    const visibility = (hidden: boolean) =>
-      page.evaluate((h) => {
-        if (h) {
-          Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-        } else {
-          delete (document as { hidden?: boolean }).hidden;
-          delete (document as { visibilityState?: string }).visibilityState;
-        }
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
     await page.clock.runFor(1000);
-    await visibility(true);
+    await setPageHidden(page, true);
     const hidden = await gameState(page);
     expect(hidden.audio.muted).toBe(true);
     await page.clock.fastForward(60_000);
     await page.clock.runFor(1000);
     expect((await gameState(page)).frames).toBe(hidden.frames);
-    await visibility(false);
+    await setPageHidden(page, false);
     await page.clock.runFor(2000);
     const s = await gameState(page);
     expect(s).toMatchObject({ scene: 'ShopScene', paused: false, audio: { muted: false } });

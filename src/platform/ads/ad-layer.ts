@@ -11,8 +11,6 @@ export interface AdLayerOptions {
   readonly provider: (o: Pick<ProviderOptions, 'events' | 'strip' | 'overlays'>) => AdProvider;
   /** A full-screen ad began or ended: pause and mute the game, or let it go on. */
   fullScreen(on: boolean): void;
-  /** The strip's height came or went: fit the game into the space above it. */
-  bannerHeight(px: number): void;
 }
 
 /** What the inspection hook reports of the ads. */
@@ -53,7 +51,7 @@ export class AdLayer {
   private readonly rewardListeners: (() => void)[] = [];
 
   constructor(private readonly o: AdLayerOptions) {
-    this.strip = new BannerStrip(o.page, (px) => o.bannerHeight(px));
+    this.strip = new BannerStrip(o.page);
     const p = o.provider({ events: this.events, strip: this.strip.content, overlays: o.overlays });
     this.provider = p;
     this.service = {

@@ -1,26 +1,20 @@
-/** The banner strip's height in CSS pixels: the common phone banner. */
-export const BANNER_CSS_HEIGHT = 50;
+import type { BannerPlacement } from '../scene-fit';
 
 /**
- * The strip at the bottom of the page that a provider's banner goes in. The game is fitted into the space above
- * it while it shows, so it never covers a button. Where it stands is decided here and in page.css's `#ad-banner`
- * alone.
+ * The strip a provider's banner goes in. Where it lies is the scene's (scene-fit.ts), set by `place` whether a
+ * banner shows or not: showing or hiding it never moves the game, and the strip covers nothing the scene's
+ * player must tap. Its look beyond that is page.css's `#ad-banner`.
  */
 export class BannerStrip {
   readonly root: HTMLElement;
   /** What the provider fills. */
   readonly content: HTMLElement;
 
-  constructor(
-    page: HTMLElement,
-    /** The strip came or went: the game takes the rest of the height, or all of it again. */
-    private readonly changed: (shownHeight: number) => void,
-  ) {
+  constructor(page: HTMLElement) {
     this.root = document.createElement('div');
     this.root.id = 'ad-banner';
     this.root.className = 'hidden';
-    this.root.style.height = `${BANNER_CSS_HEIGHT}px`;
-    // Taps on the strip are the banner's: none reaches the game above it.
+    // Taps on the strip are the banner's: none reaches the game under it.
     this.root.addEventListener('pointerdown', (e) => e.stopPropagation());
     this.content = this.root.appendChild(document.createElement('div'));
     this.content.className = 'ad-banner-content';
@@ -32,8 +26,16 @@ export class BannerStrip {
   }
 
   show(on: boolean): void {
-    if (on === this.shown) return;
-    this.root.classList.toggle('hidden', !on);
-    this.changed(on ? BANNER_CSS_HEIGHT : 0);
+    if (on !== this.shown) this.root.classList.toggle('hidden', !on);
+  }
+
+  /** Where the strip lies from now on, in CSS pixels of the page. */
+  place(p: BannerPlacement): void {
+    const s = this.root.style;
+    s.left = `${p.left}px`;
+    s.top = `${p.top}px`;
+    s.width = `${p.width}px`;
+    s.height = `${p.height}px`;
+    this.root.dataset.edge = p.edge;
   }
 }

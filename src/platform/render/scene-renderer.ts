@@ -84,6 +84,7 @@ export class SceneRenderer {
       this.stale = true;
     }
     const list = scene.instances;
+    const moving = this.ctx.effects?.moving;
     const drawn = this.drawn;
     const old = drawn.length;
     let read = 0;
@@ -94,7 +95,7 @@ export class SceneRenderer {
       let d: Drawn;
       if (read < old) {
         d = drawn[read++];
-        if (d.revision === inst.revision && !d.view.everyFrame && !this.stale) {
+        if (d.revision === inst.revision && !d.view.everyFrame && !this.stale && !moving?.has(inst)) {
           drawn[write++] = d;
           continue;
         }

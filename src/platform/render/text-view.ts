@@ -3,7 +3,7 @@ import { DEFAULT_FONT, FONT_TWINS, MetricsTextMeasurer, type FontMetrics, type I
 import { fontFamily } from '../resources';
 import { collapse, type DrawLayer, type Run } from './draw-layer';
 import type { Glyph, GlyphStyle } from './glyph-atlas';
-import { alphaOf, DEG, parseRgbText, rgb } from './look';
+import { alphaOf, DEG, middleOf, parseRgbText, rgb } from './look';
 import type { View, ViewContext } from './views';
 
 /** Where the characters of a text go, from the font metrics the core measures the text's box with. */
@@ -76,14 +76,20 @@ export class TextView implements View {
     const cos = Math.cos(inst.angle * DEG);
     const sin = Math.sin(inst.angle * DEG);
     const alpha = alphaOf(inst.opacity);
+    // The page's effects may draw the text larger about its middle (the combo text landing).
+    const scale = ctx.effects?.scaleOf(inst) ?? 1;
+    const m = scale === 1 ? null : middleOf(inst);
     for (let k = 0; k < this.used; k++) {
       const cell = this.layer.cell(this.run, k);
       const ox = this.offsets[2 * k];
       const oy = this.offsets[2 * k + 1];
-      cell.position.set(inst.x + ox * cos - oy * sin, inst.y + ox * sin + oy * cos);
+      const x = inst.x + ox * cos - oy * sin;
+      const y = inst.y + ox * sin + oy * cos;
+      if (m) cell.position.set(m.x + (x - m.x) * scale, m.y + (y - m.y) * scale);
+      else cell.position.set(x, y);
       cell.rotation = inst.angle * DEG;
       cell.alpha = alpha;
-      cell.scale.set(1, 1);
+      cell.scale.set(scale, scale);
     }
     this.shown = true;
   }

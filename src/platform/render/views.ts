@@ -2,7 +2,7 @@ import type { Sprite } from 'pixi.js';
 import { particleLook, type FontMetrics, type FrameDef, type ImageInfo, type Instance } from '../../shell';
 import type { TextureBank } from '../resources';
 import { collapse, type DrawLayer, type Run } from './draw-layer';
-import { alphaOf, DEG } from './look';
+import { alphaOf, DEG, middleOf } from './look';
 import type { GlyphAtlas } from './glyph-atlas';
 import { TextView, type TextLayout } from './text-view';
 
@@ -15,6 +15,16 @@ export interface DrawContext {
   textResolution: number;
   /** The visible area in logical pixels; what lies wholly outside it is not drawn. */
   camera?: { readonly width: number; readonly height: number };
+  /** The page's effects over the instances' own looks (render/juice/); none when absent. */
+  readonly effects?: ViewEffects;
+}
+
+/** A look laid over an instance's own by the page's effects; they read the game and never write it. */
+export interface ViewEffects {
+  /** Times its size the instance is drawn at, about its centre: 1 for most. */
+  scaleOf(inst: Instance): number;
+  /** Instances whose look moves on this frame although they do not. */
+  readonly moving: ReadonlySet<Instance>;
 }
 
 /** The renderer's own part of the context: the glyphs at the current resolution, and the texts' layout. */
@@ -61,6 +71,7 @@ export class SpriteView implements View {
   private height = NaN;
   /** Whether the cell shows; a collapsed one has lost its size. */
   private shown = false;
+  private scale = 1;
 
   constructor(
     private readonly layer: DrawLayer,
@@ -93,13 +104,19 @@ export class SpriteView implements View {
       );
       resize = true;
     }
-    cell.position.set(inst.x, inst.y);
+    const k = ctx.effects?.scaleOf(inst) ?? 1;
+    if (k === 1) cell.position.set(inst.x, inst.y);
+    else {
+      const m = middleOf(inst);
+      cell.position.set(m.x + (inst.x - m.x) * k, m.y + (inst.y - m.y) * k);
+    }
     cell.rotation = inst.angle * DEG;
     cell.alpha = alphaOf(inst.opacity);
-    if (resize || inst.width !== this.width || inst.height !== this.height) {
+    if (resize || inst.width !== this.width || inst.height !== this.height || k !== this.scale) {
       this.width = inst.width;
       this.height = inst.height;
-      cell.setSize(inst.width, inst.height);
+      this.scale = k;
+      cell.setSize(inst.width * k, inst.height * k);
     }
     this.shown = true;
   }

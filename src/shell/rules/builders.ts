@@ -31,9 +31,12 @@ export interface PressOptions {
   readonly restoreFirst?: boolean;
 }
 
+/** A pressed button's opacity (of 255): what a renderer reads as "held down". */
+export const PRESSED_OPACITY = 100;
+
 /** (a) Dimmed while a finger is down on the button. */
 export const pressHeld = (id: string, button: string): Rule =>
-  rule(id, [touchOn(button), touchHeld()], [setOpacity(button, 100)]);
+  rule(id, [touchOn(button), touchHeld()], [setOpacity(button, PRESSED_OPACITY)]);
 
 /** (b) Released over the button: full opacity, then its action, once per release. */
 export const pressReleased = (

@@ -1,0 +1,50 @@
+import { toNumber, type SceneRuntime } from '../shell';
+
+export interface AwayOptions {
+  /** Whether the screen is turned to portrait now (the game waits behind the notice then). */
+  portrait(): boolean;
+  /** Listens to every refit, where a turn to or from portrait shows. */
+  onRefit(listener: () => void): void;
+  /** The player is back and looking at the game again. */
+  returned(): void;
+}
+
+/**
+ * Tells when the player comes back to the page: from a hidden tab or a locked phone (visibility, page show), from
+ * another window or the system's pull-down (focus after blur), or from portrait to landscape. Several of these
+ * arrive for one return; it is told once, when the page is visible and landscape again.
+ */
+export class AwayWatch {
+  private away = false;
+
+  constructor(private readonly o: AwayOptions) {
+    const leave = (): void => {
+      this.away = true;
+    };
+    const back = (): void => this.back();
+    document.addEventListener('visibilitychange', () => (document.hidden ? leave() : back()));
+    window.addEventListener('pagehide', leave);
+    window.addEventListener('pageshow', back);
+    window.addEventListener('blur', leave);
+    window.addEventListener('focus', back);
+    o.onRefit(() => (o.portrait() ? leave() : back()));
+  }
+
+  private back(): void {
+    if (!this.away || document.hidden || this.o.portrait()) return;
+    this.away = false;
+    this.o.returned();
+  }
+}
+
+/**
+ * A level the player is still playing: GameScene before its last shot ended it, and not paused already. Read
+ * through the scene's variables as they are, creating none.
+ */
+export function levelInPlay(scene: SceneRuntime): boolean {
+  return (
+    scene.name === 'GameScene' &&
+    toNumber(scene.vars.raw('isGameOver')) === 0 &&
+    toNumber(scene.vars.raw('isPaused')) === 0
+  );
+}
