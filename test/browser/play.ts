@@ -190,6 +190,13 @@ export class Archer {
     // The archer follows the finger in the frame after a move, and the arrow leaves from where he stands.
     const wait = plan.at - RELEASE_LEAD - now();
     if (wait > 0) await this.page.waitForTimeout(wait * 1000);
+    // On a loaded machine a long frame can leave him a step behind the finger; a release beside him is no shot
+    // (as the rules say), so the finger waits for him, a little late, rather than miss him.
+    for (let tries = 0; tries < 20; tries++) {
+      const him = find((await this.look()).s, 'player')!;
+      if (y >= him.y && y <= him.y + him.height) break;
+      await this.page.waitForTimeout(25);
+    }
     this.releasedAt = now();
     await this.page.mouse.up();
     this.shots++;

@@ -22,8 +22,12 @@ export interface Spark {
   readonly glow?: boolean;
 }
 
-/** Cells of each blend: more at once than any burst of pops needs; past it, new sparks are left out. */
-const CELLS = 80;
+/**
+ * Cells of each blend. A pop covers with eight sparks for under half a second and lights one, a flying coin lights
+ * a twinkle now and then: six pops at once fill the covering row. Past it, new sparks are left out. Every cell
+ * is drawn each frame, lit or not, so the rows hold what play needs and no more.
+ */
+const CELLS = { covering: 48, glowing: 32 } as const;
 
 const easeOut = (t: number): number => 1 - (1 - t) * (1 - t);
 
@@ -45,9 +49,9 @@ export class Sparks {
   private live = 0;
 
   constructor(texture: Texture) {
-    const row = (blend: 'add' | 'normal'): Cell[] => {
+    const row = (blend: 'add' | 'normal', size: number): Cell[] => {
       const cells: Cell[] = [];
-      for (let i = 0; i < CELLS; i++) {
+      for (let i = 0; i < size; i++) {
         const sprite = new Sprite(texture);
         sprite.anchor.set(0.5);
         sprite.blendMode = blend;
@@ -57,8 +61,8 @@ export class Sparks {
       this.display.addChild(...cells.map((c) => c.sprite));
       return cells;
     };
-    this.covering = row('normal');
-    this.glowing = row('add');
+    this.covering = row('normal', CELLS.covering);
+    this.glowing = row('add', CELLS.glowing);
   }
 
   get count(): number {
