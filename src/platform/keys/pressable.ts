@@ -1,4 +1,11 @@
-import type { Aabb, Instance, Polygon, Rule, SceneDef, SceneRuntime } from '../../shell';
+import {
+  buttonsOf,
+  type Aabb,
+  type Instance,
+  type Polygon,
+  type SceneDef,
+  type SceneRuntime,
+} from '../../shell';
 
 /** What can be pressed on a screen at this moment. */
 export interface Pressable {
@@ -58,14 +65,7 @@ export class PressableButtons {
 }
 
 function readScene(def: SceneDef, cam: { width: number; height: number }): SceneButtons {
-  const buttons: string[] = [];
-  const walk = (rules: readonly Rule[]): void => {
-    for (const r of rules) {
-      if (r.button !== undefined && !buttons.includes(r.button)) buttons.push(r.button);
-      walk(r.subRules);
-    }
-  };
-  walk(def.rules);
+  const buttons = buttonsOf(def.rules);
   const panels: string[] = [];
   for (const entry of def.layout) {
     const o = def.objects.find((d) => d.name === entry.object);

@@ -34,6 +34,19 @@ export interface PressOptions {
 /** A pressed button's opacity (of 255): what a renderer reads as "held down". */
 export const PRESSED_OPACITY = 100;
 
+/** The objects whose release a rule of the list, or of its sub-rules, answers, in rule order: its buttons. */
+export function buttonsOf(rules: readonly Rule[]): string[] {
+  const buttons: string[] = [];
+  const walk = (list: readonly Rule[]): void => {
+    for (const r of list) {
+      if (r.button !== undefined && !buttons.includes(r.button)) buttons.push(r.button);
+      walk(r.subRules);
+    }
+  };
+  walk(rules);
+  return buttons;
+}
+
 /** (a) Dimmed while a finger is down on the button. */
 export const pressHeld = (id: string, button: string): Rule =>
   rule(id, [touchOn(button), touchHeld()], [setOpacity(button, PRESSED_OPACITY)]);

@@ -1,5 +1,5 @@
 import type { Container } from 'pixi.js';
-import { PRESSED_OPACITY, type Instance, type SceneRuntime } from '../../../shell';
+import { buttonsOf, PRESSED_OPACITY, type Instance, type SceneDef, type SceneRuntime } from '../../../shell';
 import type { MotionPreference } from '../../motion';
 import type { StageLayer } from '../../stage';
 import type { ViewEffects } from '../views';
@@ -59,6 +59,9 @@ export class JuiceLayer implements StageLayer, ViewEffects {
   private readonly motion: Pick<MotionPreference, 'reduced'>;
   private readonly clock: () => number;
   private trailAt = 0;
+  /** The scene whose buttons `buttons` holds: what its rules answer a release on, read once a scene. */
+  private def: SceneDef | null = null;
+  private buttons: ReadonlySet<string> = new Set();
   /** The frame's time, read once in `prepare` for the looks and the sparks alike. */
   private now = 0;
 
@@ -78,11 +81,15 @@ export class JuiceLayer implements StageLayer, ViewEffects {
   scaleOf(inst: Instance): number {
     const pulse = this.pulses.get(inst);
     if (pulse) return pulse.scale;
-    return inst.opacity === PRESSED_OPACITY && inst.object.name.startsWith('button_') ? PRESS_SCALE : 1;
+    return inst.opacity === PRESSED_OPACITY && this.buttons.has(inst.object.name) ? PRESS_SCALE : 1;
   }
 
   prepare(scene: SceneRuntime): void {
     const now = (this.now = this.clock());
+    if (scene.def !== this.def) {
+      this.def = scene.def;
+      this.buttons = new Set(buttonsOf(scene.def.rules));
+    }
     const e = this.watch.look(scene);
     if (e.hudCoin === null) this.sparks.clear();
     const still = this.motion.reduced;

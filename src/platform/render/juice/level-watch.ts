@@ -91,8 +91,7 @@ export class LevelWatch {
     });
     const hud = e.hudCoin;
     sweep(this.coins, (c) => {
-      if (hud && Math.hypot(middle(c).x - middle(hud).x, middle(c).y - middle(hud).y) <= LANDING_REACH)
-        e.landed++;
+      if (hud && distance(c, hud) <= LANDING_REACH) e.landed++;
     });
 
     const combos = toNumber(scene.vars.raw('combocount_scene'));
@@ -126,6 +125,7 @@ function sweep(list: Instance[], gone: (inst: Instance) => void): void {
   list.length = write;
 }
 
-function middle(inst: Instance): { x: number; y: number } {
-  return { x: inst.x + inst.width / 2, y: inst.y + inst.height / 2 };
+/** Between the two instances' middles. */
+function distance(a: Instance, b: Instance): number {
+  return Math.hypot(a.x + a.width / 2 - (b.x + b.width / 2), a.y + a.height / 2 - (b.y + b.height / 2));
 }
