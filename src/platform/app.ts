@@ -10,6 +10,7 @@ import { FrameLoop } from './frame-loop';
 import { Installer, isInstalledApp, requestPersistentStorage } from './install';
 import { LoadingPhase } from './loading-phase';
 import { LoadingScreen } from './loading-screen';
+import { SceneGate } from './loading/scene-gate';
 import { MotionPreference } from './motion';
 import { PageOverlays } from './overlays';
 import { FramePacer } from './pacer';
@@ -17,7 +18,7 @@ import { inspectPage } from './page-inspector';
 import { DEVELOPER_BUILD, readParams } from './params';
 import { CrossFade } from './render/cross-fade';
 import { FocusRing } from './render/focus-ring';
-import { JuiceLayer } from './render/juice/juice-layer';
+import { Effects } from './render/effects';
 import { ScreenFit } from './screen';
 import { pageServices } from './services';
 import { GameSession } from './session';
@@ -52,7 +53,17 @@ export async function startCloudnock(): Promise<void> {
     serviceWorker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
     reload: () => location.reload(),
   });
-  const paused = (): boolean => fit.portrait || ads.fullScreen !== null || document.hidden;
+  // A scene whose images are still on their way waits as a paused one does, its touches going nowhere.
+  const gate = new SceneGate({
+    screen: loadingScreen,
+    upload: (source) => stage.upload(source),
+    also(scene) {
+      if (!needsEffects(scene) || effects.settled) return true;
+      void effects.load();
+      return false;
+    },
+  });
+  const paused = (): boolean => fit.portrait || ads.fullScreen !== null || document.hidden || gate.holding;
   const session = new GameSession({
     // Opened for each new game, on the saves as the device holds them then (both copies).
     openStores: () => saves.open(),
@@ -98,7 +109,10 @@ export async function startCloudnock(): Promise<void> {
   saves.guard(copies);
 
   const motion = new MotionPreference();
-  const juice = new JuiceLayer({ motion });
+  const effects = new Effects({ motion, upload: (juice) => stage.upload(juice.art.source) });
+  // Every scene but the menu shows the effects: their code comes with the first touch or the first such scene.
+  const needsEffects = (scene: string): boolean => scene !== CLOUDNOCK_SCENES[0].name;
+  page.root.addEventListener('pointerdown', () => void effects.load(), { once: true });
   const fade = new CrossFade(stage, fit, motion);
   let textures: TextureBank | null = null;
   const edges = new EdgeFill({
@@ -139,7 +153,7 @@ export async function startCloudnock(): Promise<void> {
   page.onPlayHere(() => void copies.playHere());
   document.addEventListener('visibilitychange', () => pacer.reset());
   const refit = (): void => {
-    stage.refit(session.game);
+    stage.refit(gate.drawable(session.game) ? session.game : null);
     ads.strip.place(fit.banner);
     edges.place(fit.fit, fit.area);
   };
@@ -156,16 +170,20 @@ export async function startCloudnock(): Promise<void> {
   });
 
   // The effects over the scene, the old scene's picture fading over both, then the focus ring of the new one.
-  stage.addLayer(juice);
+  stage.addLayer(effects);
   stage.addLayer(fade);
   stage.addLayer(new FocusRing(() => controls.focused));
-  stage.upload(juice.art.source);
 
   // Development builds always seed, so that a recording can name its seed.
   const seed = params.seed ?? (sessions ? drawSeed() : null);
   const random = seed !== null ? new SeededRandom(seed) : { next: () => Math.random() };
+  const firstScene = params.scene ?? CLOUDNOCK_SCENES[0].name;
   const loading = new LoadingPhase({
     screen: loadingScreen,
+    firstScene,
+    code: needsEffects(firstScene) ? () => effects.load() : undefined,
+    // The order a player meets the scenes in: the menu, then a level's road, the result and the shop.
+    order: CLOUDNOCK_SCENES.map((s) => s.name),
     upload: (source) => stage.upload(source),
     warmUp: () => stage.warmUp(),
     // Every reward is paid once whatever happens to the page (SettledRewards); a recording keeps what the rules
@@ -182,10 +200,12 @@ export async function startCloudnock(): Promise<void> {
     ads,
     pacer,
     input: controls,
+    gate,
     loaded(loaded) {
       const { manifest, services } = loaded;
       textures = loaded.textures;
-      stage.showGame({ textures, images: services.images, fonts: manifest.fonts, effects: juice });
+      gate.follow(loaded.stream);
+      stage.showGame({ textures, images: services.images, fonts: manifest.fonts, effects });
       session.ready(services, copies.state === 'playing');
     },
   });

@@ -4,6 +4,8 @@ import {
   Sprite,
   Texture,
   Ticker,
+  WebGLRenderer,
+  type AutoDetectOptions,
   type RenderTexture,
   type Renderer,
   type TextureSource,
@@ -16,6 +18,23 @@ import type { ScreenFit } from './screen';
 
 /** The page around the game (the letterbox bars), as in page.css. */
 const PAGE_COLOUR = 0x101010;
+
+/**
+ * The WebGL renderer, made directly: its code comes with the page's script instead of a chunk fetched once the
+ * script has run (a round trip more on a slow line), and without the throwaway WebGL context PixiJS's detection
+ * makes only to ask whether WebGL works. Where it does not, the detection's other renderers are tried; the
+ * WebGPU renderer's code, a chunk of its own, is fetched only then.
+ */
+async function makeRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
+  const gl = new WebGLRenderer();
+  try {
+    await gl.init(options);
+    return gl;
+  } catch (e) {
+    console.warn('WebGL is not available here', e);
+    return autoDetectRenderer({ ...options, preference: ['webgpu', 'canvas'] });
+  }
+}
 
 /** Something drawn over the scene each frame, in logical pixels: the debug overlay, an effect. */
 export interface StageLayer {
@@ -43,15 +62,13 @@ export class GameStage {
   ) {}
 
   static async create(fit: ScreenFit, frame: HTMLElement): Promise<GameStage> {
-    const renderer = await autoDetectRenderer({
+    const renderer = await makeRenderer({
       width: fit.fit.width,
       height: fit.fit.height,
       resolution: fit.resolution,
       // Opaque, cleared to the colour of the bars until the game's own background takes over: the cheapest fill.
       background: PAGE_COLOUR,
       antialias: false,
-      // WebGL first: the WebGPU renderer's code, a chunk of its own, is fetched only where WebGL is missing.
-      preference: 'webgl',
       // PixiJS would otherwise fetch its browser extensions here: pointer events, accessibility, DOM elements and
       // filters. The game has its own input and draws none of the others; the display types it does use
       // (sprites, texts, graphics) bring their own render pipes when imported.

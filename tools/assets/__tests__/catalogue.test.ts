@@ -61,8 +61,11 @@ describe('files under assets/', () => {
     expect(missing, `${missing.length} resources not generated yet`).toEqual([]);
   });
 
-  it('holds nothing but catalogue files, font licences and the manifest', () => {
-    const allowed = new Set([...RESOURCES.map((r) => r.path), 'assets/manifest.json']);
+  it("holds nothing but catalogue files, font licences, the fonts' WOFF2 files and the manifest", () => {
+    const woff2 = RESOURCES.filter((r) => r.kind === 'font' && r.path.startsWith('assets/font/')).map((r) =>
+      r.path.replace(/\.ttf$/, '.woff2'),
+    );
+    const allowed = new Set([...RESOURCES.map((r) => r.path), ...woff2, 'assets/manifest.json']);
     const extra = onDisk.filter((p) => !allowed.has(p) && !/^assets\/(font\/)?OFL-[a-z]+\.txt$/.test(p));
     expect(extra).toEqual([]);
   });
