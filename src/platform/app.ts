@@ -1,4 +1,4 @@
-import { CLOUDNOCK_SCENES } from '../scenes';
+import { PAGE_SCENES, SceneCode } from './page-scenes';
 import { PROJECT, SeededRandom, SettledRewards } from '../shell';
 import { AdLayer, createProvider } from './ads';
 import { HowlerAudio } from './audio';
@@ -14,10 +14,7 @@ import { SceneGate } from './loading/scene-gate';
 import { MotionPreference } from './motion';
 import { PageOverlays } from './overlays';
 import { FramePacer } from './pacer';
-import { inspectPage } from './page-inspector';
 import { DEVELOPER_BUILD, readParams } from './params';
-import { CrossFade } from './render/cross-fade';
-import { FocusRing } from './render/focus-ring';
 import { Effects } from './render/effects';
 import { ScreenFit } from './screen';
 import { pageServices } from './services';
@@ -39,7 +36,7 @@ export async function startCloudnock(): Promise<void> {
   const page = new PageOverlays();
   const fit = new ScreenFit(page.safe, page.frame, page.rotate);
   // Up before the renderer: making the GPU context is the longest wait of the start on a slow device.
-  const loadingScreen = new LoadingScreen(page.root);
+  const loadingScreen = new LoadingScreen();
   const stage = await GameStage.create(fit, page.frame);
   // The rest of the start in a task of its own: making the renderer is a long one on a slow device already.
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -58,20 +55,27 @@ export async function startCloudnock(): Promise<void> {
     screen: loadingScreen,
     upload: (source) => stage.upload(source),
     also(scene) {
-      if (!needsEffects(scene) || effects.settled) return true;
-      void effects.load();
+      if ((!needsEffects(scene) || effects.settled) && sceneCode.ready(scene)) return true;
+      void loadCode();
       return false;
     },
   });
   const paused = (): boolean => fit.portrait || ads.fullScreen !== null || document.hidden || gate.holding;
   const session = new GameSession({
+    scenes: PAGE_SCENES,
     // Opened for each new game, on the saves as the device holds them then (both copies).
     openStores: () => saves.open(),
     paused,
     firstScene: params.scene,
     awaitPlayback: params.replay !== null,
   });
-  const controls = new Controls({ surface: page.root, session, fit, audio });
+  const controls = new Controls({
+    surface: page.root,
+    session,
+    fit,
+    audio,
+    showRing: (ring) => stage.addLayer(ring),
+  });
   // Development builds record every game, so any session can be saved and played again.
   const sessions = DEVELOPER_BUILD ? new SessionTools(session) : null;
   const ads = new AdLayer({
@@ -109,11 +113,17 @@ export async function startCloudnock(): Promise<void> {
   saves.guard(copies);
 
   const motion = new MotionPreference();
-  const effects = new Effects({ motion, upload: (juice) => stage.upload(juice.art.source) });
-  // Every scene but the menu shows the effects: their code comes with the first touch or the first such scene.
-  const needsEffects = (scene: string): boolean => scene !== CLOUDNOCK_SCENES[0].name;
-  page.root.addEventListener('pointerdown', () => void effects.load(), { once: true });
-  const fade = new CrossFade(stage, fit, motion);
+  const effects = new Effects({ motion, stage, fit, upload: (juice) => stage.upload(juice.art.source) });
+  // Every scene but the menu shows the effects and has its rules in a file of its own: both come with the first
+  // touch or with the first such scene.
+  const sceneCode = new SceneCode();
+  const needsEffects = (scene: string): boolean => scene !== PAGE_SCENES[0].name;
+  const loadCode = (): Promise<unknown> =>
+    Promise.all([
+      effects.load(),
+      sceneCode.load().catch((e: unknown) => console.warn('the scenes could not load', e)),
+    ]);
+  page.root.addEventListener('pointerdown', () => void loadCode(), { once: true });
   let textures: TextureBank | null = null;
   const edges = new EdgeFill({
     parent: page.root,
@@ -129,9 +139,9 @@ export async function startCloudnock(): Promise<void> {
   // Each scene has its own fit and banner place: the old scene's last frame is kept before the box changes.
   session.onGame((game) =>
     game.onSceneStart((s) => {
-      fade.hold();
+      effects.hold();
       fit.useScene(s.name);
-      if (s.name === CLOUDNOCK_SCENES[0].name) installer.atMainMenu(performance.now());
+      if (s.name === PAGE_SCENES[0].name) installer.atMainMenu(performance.now());
       // By the next animation frame the scene's first frame is on screen.
       requestAnimationFrame(() => void installer.register());
     }),
@@ -169,21 +179,20 @@ export async function startCloudnock(): Promise<void> {
     },
   });
 
-  // The effects over the scene, the old scene's picture fading over both, then the focus ring of the new one.
+  // The effects over the scene and the old scene's picture fading over both; the focus ring of the new one comes
+  // over them with the keys' code.
   stage.addLayer(effects);
-  stage.addLayer(fade);
-  stage.addLayer(new FocusRing(() => controls.focused));
 
   // Development builds always seed, so that a recording can name its seed.
   const seed = params.seed ?? (sessions ? drawSeed() : null);
   const random = seed !== null ? new SeededRandom(seed) : { next: () => Math.random() };
-  const firstScene = params.scene ?? CLOUDNOCK_SCENES[0].name;
+  const firstScene = params.scene ?? PAGE_SCENES[0].name;
   const loading = new LoadingPhase({
     screen: loadingScreen,
     firstScene,
-    code: needsEffects(firstScene) ? () => effects.load() : undefined,
+    code: needsEffects(firstScene) ? loadCode : undefined,
     // The order a player meets the scenes in: the menu, then a level's road, the result and the shop.
-    order: CLOUDNOCK_SCENES.map((s) => s.name),
+    order: PAGE_SCENES.map((s) => s.name),
     upload: (source) => stage.upload(source),
     warmUp: () => stage.warmUp(),
     // Every reward is paid once whatever happens to the page (SettledRewards); a recording keeps what the rules
@@ -223,21 +232,24 @@ export async function startCloudnock(): Promise<void> {
       replay: params.replay,
       notes: () => ads.provider.debugLines(),
     });
+  // Only tools ask for the hook: its code and the snapshot's come when they do.
   if (params.inspect)
-    inspectPage({
-      session,
-      loading,
-      stage,
-      fit,
-      copies,
-      audio,
-      saves,
-      notice,
-      installer,
-      ads,
-      controls,
-      paused,
-    });
+    void import('./page-inspector').then(({ inspectPage }) =>
+      inspectPage({
+        session,
+        loading,
+        stage,
+        fit,
+        copies,
+        audio,
+        saves,
+        notice,
+        installer,
+        ads,
+        controls,
+        paused,
+      }),
+    );
 
   refit();
   // The durable copy is read under the loading screen; only then may this copy take the saves.

@@ -3,6 +3,7 @@ import type { FrameInput } from './frame-loop';
 import { BackButton, PointerInput } from './input';
 import { requestFullscreen } from './install';
 import type { ScreenFit } from './screen';
+import type { StageLayer } from './stage';
 import type { GameSession } from './session';
 import type { FocusView, KeyPlay, KeyPlayState, PadKey } from './keys';
 // Only what tells a key that plays from one that does not, and the pads' reading (a pad makes itself known with
@@ -17,6 +18,8 @@ export interface ControlsOptions {
   readonly session: GameSession;
   readonly fit: ScreenFit;
   readonly audio: HowlerAudio;
+  /** The focus ring, made with the keys' code: only keys and pads move it. */
+  readonly showRing?: (ring: StageLayer) => void;
 }
 
 /**
@@ -111,9 +114,10 @@ export class Controls implements FrameInput {
     if (this.keysAsked) return;
     this.keysAsked = true;
     import('./keys')
-      .then(({ KeyPlay }) => {
+      .then(({ KeyPlay, FocusRing }) => {
         const keys = new KeyPlay(() => this.o.session.active);
         this.keys = keys;
+        this.o.showRing?.(new FocusRing(() => this.focused));
         for (const early of this.early.splice(0)) early(keys);
       })
       .catch((e: unknown) => {

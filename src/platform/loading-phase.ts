@@ -24,7 +24,7 @@ export interface LoadingOptions {
   /** Every scene in the order a player meets them: the rest load in this order once the first is drawn. */
   readonly order: readonly string[];
   /** Code the first scene needs beyond the script (the effects), fetched beside its files. */
-  readonly code?: () => Promise<void>;
+  readonly code?: () => Promise<unknown>;
   /** Puts one image on the GPU. */
   upload(source: TextureSource): void;
   /** Readies the renderer's shader before anything is drawn with it (see GameStage.warmUp). */

@@ -1,6 +1,6 @@
 import { PROJECT } from '../shell';
 import { loadingLook } from './loading-look';
-import { LOADING_ID, loadingMarkup } from './loading/markup';
+import { LOADING_ID } from './loading/markup';
 
 /**
  * The screen shown while the resources load: black, the game's title art with the archer, and a white bar. The
@@ -15,13 +15,10 @@ export class LoadingScreen {
   private readonly fill: SVGRectElement;
   private filled = 0;
 
-  constructor(parent: HTMLElement) {
-    let root = document.getElementById(LOADING_ID);
-    if (!root) {
-      // A page made without the build's markup (a test page): the same screen without its picture.
-      parent.insertAdjacentHTML('beforeend', loadingMarkup(''));
-      root = document.getElementById(LOADING_ID)!;
-    }
+  constructor() {
+    const root = document.getElementById(LOADING_ID);
+    // Every page the build or the dev server serves has it (tools/page-shell.ts).
+    if (!root) throw new Error('the page has no loading screen');
     this.root = root;
     const rects = root.querySelectorAll('rect');
     this.fill = rects[rects.length - 1] as SVGRectElement;

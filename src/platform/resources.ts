@@ -1,7 +1,7 @@
 import { ImageSource, Texture } from 'pixi.js';
 import type { AssetManifest } from '../shell';
 import { resourceByName } from '../shell/cloudnock';
-import { CLOUDNOCK_SCENES } from '../scenes';
+import { PAGE_SCENES } from './page-scenes';
 import { ATLAS_MAP_URL, type AtlasMap } from './atlas-map';
 import defaultFontUrl from './fonts/default.woff2?url';
 import { MANIFEST_URL, SceneFiles, resourceUrl } from './loading/scene-needs';
@@ -67,7 +67,7 @@ export async function loadFont(url: string, families: readonly string[]): Promis
 export function resourceStream(map: AtlasMap, bank = new TextureBank()): ResourceStream {
   return new ResourceStream({
     map,
-    files: new SceneFiles(map, CLOUDNOCK_SCENES, defaultFontUrl),
+    files: new SceneFiles(map, PAGE_SCENES, defaultFontUrl),
     bank,
     image: loadImage,
     font: loadFont,
@@ -77,7 +77,7 @@ export function resourceStream(map: AtlasMap, bank = new TextureBank()): Resourc
 /** Every image and font at once, for a page that draws the scenes without the game's loading (the stress page). */
 export async function loadResources(bank = new TextureBank()): Promise<TextureBank> {
   const stream = resourceStream(await loadAtlasMap(), bank);
-  await stream.streamRest(CLOUDNOCK_SCENES.map((s) => s.name));
+  await stream.streamRest(PAGE_SCENES.map((s) => s.name));
   return bank;
 }
 

@@ -1,7 +1,9 @@
 import { Container } from 'pixi.js';
 import { buttonsOf, PRESSED_OPACITY, type Instance, type SceneDef, type SceneRuntime } from '../../shell';
 import type { MotionPreference } from '../motion';
-import type { StageLayer } from '../stage';
+import type { ScreenFit } from '../screen';
+import type { GameStage, StageLayer } from '../stage';
+import type { CrossFade } from './cross-fade';
 import type { JuiceLayer } from './juice/juice-layer';
 import type { ViewEffects } from './views';
 
@@ -28,19 +30,23 @@ export class SceneButtons {
 const NONE: ReadonlySet<Instance> = new Set();
 
 export interface EffectsOptions {
-  readonly motion: Pick<MotionPreference, 'reduced'>;
+  readonly motion: MotionPreference;
+  /** What the scenes' fade draws the old scene's picture from. */
+  readonly stage: GameStage;
+  readonly fit: ScreenFit;
   /** The effects' art goes to the GPU as soon as it is drawn. */
   upload(layer: JuiceLayer): void;
 }
 
 /**
- * The page's effects (render/juice/), whose code is fetched when first needed: with the first touch, or when a
- * scene that shows them is on its way. Until then a pressed button is pressed in as the effects press it, which
- * is all a menu shows of them, so nothing changes on screen when they arrive.
+ * The page's effects (render/juice/ and the scenes' cross-fade), whose code is fetched when first needed: with
+ * the first touch, or when a scene that shows them is on its way. Until then a pressed button is pressed in as
+ * the effects press it, which is all a menu shows of them, so nothing changes on screen when they arrive.
  */
 export class Effects implements StageLayer, ViewEffects {
   readonly display = new Container();
   private juice: JuiceLayer | null = null;
+  private fade: CrossFade | null = null;
   private loading: Promise<void> | null = null;
   private readonly buttons = new SceneButtons();
   /** Loaded, or failed to: nothing waits for them any more. */
@@ -53,11 +59,14 @@ export class Effects implements StageLayer, ViewEffects {
   }
 
   load(): Promise<void> {
-    this.loading ??= import('./juice/juice-layer')
-      .then(({ JuiceLayer }) => {
-        const juice = new JuiceLayer({ motion: this.o.motion });
+    this.loading ??= import('./juice')
+      .then(({ JuiceLayer, CrossFade }) => {
+        const { motion, stage, fit } = this.o;
+        const juice = new JuiceLayer({ motion });
         this.o.upload(juice);
-        this.display.addChild(juice.display);
+        this.fade = new CrossFade(stage, fit, motion);
+        // The old scene's picture fades over the effects too.
+        this.display.addChild(juice.display, this.fade.display);
         this.juice = juice;
       })
       .catch((e: unknown) => {
@@ -67,6 +76,11 @@ export class Effects implements StageLayer, ViewEffects {
       })
       .finally(() => (this.settled = true));
     return this.loading;
+  }
+
+  /** A scene is about to replace the one on screen: its picture is kept, to fade over the next one. */
+  hold(): void {
+    this.fade?.hold();
   }
 
   get moving(): ReadonlySet<Instance> {
@@ -84,5 +98,6 @@ export class Effects implements StageLayer, ViewEffects {
 
   draw(): void {
     this.juice?.draw();
+    this.fade?.draw();
   }
 }
