@@ -60,9 +60,20 @@ export function pageShell(): Plugin & { styles(): string[] } {
           if (!font) throw new Error(`the build has no ${DEFAULT_FONT_SOURCE}`);
           const { map } = await atlasFor(root);
           const files = new SceneFiles(map, CLOUDNOCK_SCENES, font.fileName);
-          const first = files.of(CLOUDNOCK_SCENES[0].name).map((i) => i.url);
-          for (const href of [MANIFEST_URL, ATLAS_MAP_URL, ...first])
+          // The script first: it has the renderer to make and the images to decode once they are here, and the
+          // line is shared by everything asked for at once.
+          page = page.replace(/<script type="module" crossorigin/, '$& fetchpriority="high"');
+          const first = files.of(CLOUDNOCK_SCENES[0].name);
+          for (const href of [
+            MANIFEST_URL,
+            ATLAS_MAP_URL,
+            ...first.filter((i) => i.kind === 'font').map((i) => i.url),
+          ])
             links.push(`<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}" />`);
+          for (const i of first.filter((i) => i.kind !== 'font'))
+            links.push(
+              `<link rel="preload" as="fetch" crossorigin="anonymous" fetchpriority="low" href="${i.url}" />`,
+            );
         } else sheets.push(readFileSync(path.join(root, PAGE_CSS), 'utf8'));
         style = sheets.map((s) => s.trim()).join('\n') + '\n' + loadingStyle();
         return page.replace('</head>', `${links.join('\n')}\n<style>${style}</style>\n</head>`);

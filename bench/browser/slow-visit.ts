@@ -19,9 +19,13 @@ export interface SlowVisit {
   readonly requests: number;
 }
 
+/** The mark the page sets once its first scene is drawn (src/platform/loading-phase.ts). */
+const FIRST_SCENE_MARK = 'cloudnock:first-scene-drawn';
+
 /**
  * One fresh visit over the slow line: a new context (empty cache, no service worker), the shipped build's page
- * with `?inspect=1` to see the menu's first frame (its hook is a small chunk of its own, counted with the rest).
+ * as players get it, no parameter. The menu's first frame is the page's own mark; a page without it (an older
+ * build) is read through its inspection hook instead, whose small chunk is then counted with the rest.
  */
 export async function slowVisit(browser: Browser, url: string): Promise<SlowVisit> {
   const ctx = await browser.newContext({
@@ -43,9 +47,12 @@ export async function slowVisit(browser: Browser, url: string): Promise<SlowVisi
     cdp.on('Network.loadingFinished', (e) =>
       done.push({ sentMs: sent.get(e.requestId) ?? Infinity, n: e.encodedDataLength }),
     );
-    await page.goto(`${url}?inspect=1`, { waitUntil: 'commit' });
+    const marked = await hasMark(browser, url);
+    await page.goto(marked ? url : `${url}?inspect=1`, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      () => {
+      (name) => {
+        const mark = performance.getEntriesByName(name)[0];
+        if (mark) return [mark.startTime, performance.timeOrigin + mark.startTime];
         const s = (
           window as unknown as {
             __cloudnock?: { state(): { phase?: string; scene?: string; frame?: number } };
@@ -55,7 +62,7 @@ export async function slowVisit(browser: Browser, url: string): Promise<SlowVisi
           ? [performance.now(), performance.timeOrigin + performance.now()]
           : 0;
       },
-      null,
+      FIRST_SCENE_MARK,
       { timeout: 60_000, polling: 'raf' },
     );
     const [menuMs, menuWall] = (await handle.jsonValue()) as [number, number];
@@ -66,9 +73,31 @@ export async function slowVisit(browser: Browser, url: string): Promise<SlowVisi
     );
     // Responses still arriving for requests sent before the frame are counted whole.
     await page.waitForTimeout(3000);
-    const before = done.filter((d) => d.sentMs <= menuWall);
+    const before = done.filter((d) => d.sentMs < menuWall);
     return { loaderMs, menuMs, bytes: before.reduce((n, d) => n + d.n, 0), requests: before.length };
   } finally {
     await ctx.close();
   }
+}
+
+const markedBuilds = new Map<string, boolean>();
+
+/** Whether the build's script sets the first scene's mark: read once a build, from its files, at full speed. */
+async function hasMark(browser: Browser, url: string): Promise<boolean> {
+  let known = markedBuilds.get(url);
+  if (known === undefined) {
+    const ctx = await browser.newContext();
+    try {
+      const page = await ctx.newPage();
+      const html = await (await page.request.get(url)).text();
+      const script = /<script type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
+      known =
+        !!script &&
+        (await (await page.request.get(new URL(script, url).href)).text()).includes(FIRST_SCENE_MARK);
+    } finally {
+      await ctx.close();
+    }
+    markedBuilds.set(url, known);
+  }
+  return known;
 }

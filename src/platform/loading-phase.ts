@@ -6,6 +6,9 @@ import type { LoadingScreen } from './loading-screen';
 import type { ResourceStream } from './loading/stream';
 import { loadAtlasMap, loadManifest, resourceStream, TextureBank } from './resources';
 
+/** The performance mark set when the first scene has been drawn over the loading screen. */
+export const FIRST_SCENE_MARK = 'cloudnock:first-scene-drawn';
+
 /** Milliseconds of each loading frame given to texture uploads: the bar keeps moving meanwhile. */
 const UPLOAD_MS_PER_FRAME = 8;
 
@@ -91,6 +94,8 @@ export class LoadingPhase {
 
   /** The first scene is on screen: the others' files follow, in the order the player meets them. */
   drawn(): void {
+    // For tools that time the start without the inspection hook: the moment the first scene was drawn.
+    performance.mark(FIRST_SCENE_MARK);
     this.screen.hide();
     void this.stream?.streamRest(this.o.order.filter((s) => s !== this.o.firstScene));
   }
