@@ -24,6 +24,8 @@ export interface SceneGateOptions {
 export class SceneGate {
   private stream: ResourceStream | null = null;
   private since: number | null = null;
+  /** Scenes found ready once: what they wait for never goes away, so they are not asked about every frame. */
+  private readonly cleared = new Set<string>();
 
   constructor(private readonly o: SceneGateOptions) {}
 
@@ -38,7 +40,10 @@ export class SceneGate {
   }
 
   private ready(stream: ResourceStream, scene: string): boolean {
-    return stream.ready(scene) && (this.o.also?.(scene) ?? true);
+    if (this.cleared.has(scene)) return true;
+    const ready = stream.ready(scene) && (this.o.also?.(scene) ?? true);
+    if (ready) this.cleared.add(scene);
+    return ready;
   }
 
   /** Whether the game is held at a scene whose files are not all in. */
@@ -54,6 +59,7 @@ export class SceneGate {
     const stream = this.stream;
     if (!game || !stream) return false;
     const scene = game.scene.def.name;
+    if (this.since === null && this.cleared.has(scene)) return false;
     if (!stream.ready(scene)) {
       if (this.since === null) stream.hurry(scene);
       for (const s of stream.takeUploads(Infinity, scene)) this.o.upload(s);
