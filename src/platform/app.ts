@@ -142,8 +142,9 @@ export async function startCloudnock(): Promise<void> {
       effects.hold();
       fit.useScene(s.name);
       if (s.name === PAGE_SCENES[0].name) installer.atMainMenu(performance.now());
-      // By the next animation frame the scene's first frame is on screen.
-      requestAnimationFrame(() => void installer.register());
+      // By the next animation frame the scene's first frame is on screen; the worker's copy of the whole build
+      // waits for the scenes' own files, which a slow line would otherwise carry twice at once.
+      requestAnimationFrame(() => void loading.streamed.then(() => installer.register()));
     }),
   );
   session.onChange((change) => {

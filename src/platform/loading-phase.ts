@@ -64,6 +64,9 @@ export class LoadingPhase {
   private result: Loaded | null = null;
   private stream: ResourceStream | null = null;
   private warm = false;
+  private streamedAll: () => void = () => {};
+  /** Every file of every scene is in (or failed): what else the page fetches may then have the line. */
+  readonly streamed = new Promise<void>((resolve) => (this.streamedAll = resolve));
 
   constructor(private readonly o: LoadingOptions) {
     this.screen = o.screen;
@@ -97,7 +100,9 @@ export class LoadingPhase {
     // For tools that time the start without the inspection hook: the moment the first scene was drawn.
     performance.mark(FIRST_SCENE_MARK);
     this.screen.hide();
-    void this.stream?.streamRest(this.o.order.filter((s) => s !== this.o.firstScene));
+    void this.stream
+      ?.streamRest(this.o.order.filter((s) => s !== this.o.firstScene))
+      .finally(() => this.streamedAll());
   }
 
   /** One display frame of the loading screen: what was loaded once it is over, else null. */
