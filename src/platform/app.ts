@@ -1,6 +1,7 @@
 import { CLOUDNOCK_SCENES } from '../scenes';
 import { PROJECT, SeededRandom, SettledRewards } from '../shell';
 import { AdLayer, createProvider } from './ads';
+import { GameplayWatch } from './ads/gameplay-watch';
 import { HowlerAudio } from './audio';
 import { AwayWatch, levelInPlay } from './away';
 import { Controls } from './controls';
@@ -79,6 +80,7 @@ export async function startCloudnock(): Promise<void> {
       pacer.reset();
       sessions?.fullScreen(on ? ads.fullScreen : null);
     },
+    silence: (on) => audio.mute('portal', on),
   });
   const copies = new SingleCopy(
     {
@@ -189,8 +191,10 @@ export async function startCloudnock(): Promise<void> {
       session.ready(services, copies.state === 'playing');
     },
   });
+  const lifecycle = new GameplayWatch(CLOUDNOCK_SCENES[0].name);
   loop.onStep(() => {
     edges.follow(session.game?.scene ?? null);
+    ads.follow(lifecycle.see(session.game));
     notice.check(session.stores);
   });
   if (DEVELOPER_BUILD && sessions)

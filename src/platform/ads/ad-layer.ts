@@ -11,6 +11,8 @@ export interface AdLayerOptions {
   readonly provider: (o: Pick<ProviderOptions, 'events' | 'strip' | 'overlays'>) => AdProvider;
   /** A full-screen ad began or ended: pause and mute the game, or let it go on. */
   fullScreen(on: boolean): void;
+  /** The portal around the game asks it to be silent, or lets it play its sound again. */
+  silence?(on: boolean): void;
 }
 
 /** What the inspection hook reports of the ads. */
@@ -44,6 +46,7 @@ export class AdLayer {
       if ((was === null) !== (kind === null)) this.o.fullScreen(kind !== null);
     },
     rewardEarned: () => this.rewardEarned(),
+    silenced: (on) => this.o.silence?.(on),
   };
 
   /** The scenes' ad service, which also tells each reward as it is earned, for the saves to keep until paid. */
@@ -82,6 +85,15 @@ export class AdLayer {
   /** The strip is not drawn over the closed screen; what the scenes asked for is kept. */
   setPageHidden(hidden: boolean): void {
     this.hiddenByPage = hidden;
+  }
+
+  /**
+   * After each step of the game: whether a level is being played, and whether the menu is on, as the page sees
+   * them, for the providers whose SDK follows the game's lifecycle.
+   */
+  follow(o: { readonly playing: boolean; readonly menu: boolean }): void {
+    this.provider.gameplay?.(o.playing);
+    if (o.menu) this.provider.menuDrawn?.();
   }
 
   /** Every display frame, paused or not: the provider's loads and countdowns run on real time. */
