@@ -14,7 +14,16 @@ import {
 } from './ad-contract';
 import { CRAZYGAMES, GAMEDISTRIBUTION, POKI, portalScript, type FakeControl } from './ad-providers';
 import { PORTAL_TIMING } from '../../src/platform/ads/portal/portal-timing';
-import { gameState, waitForState } from './harness';
+import { gameState, tapLogical, waitForState } from './harness';
+
+/** The level on screen paused by the back key, its panel's buttons in place. */
+const pauseALevelInPlay = async (page: import('playwright-core').Page) => {
+  await page.keyboard.press('Escape');
+  return waitForState(
+    page,
+    "s.vars.isPaused === 1 && s.instances.find((i) => i.object === 'button_quit').y < 720",
+  );
+};
 import { calls, expectPaired, playALevel, portalFake } from './portal-play';
 import type { PortalName } from '../../tools/portal-settings';
 
@@ -187,8 +196,42 @@ describe.each([POKI, CRAZYGAMES, GAMEDISTRIBUTION])('the $name portal', (p) => {
 });
 
 describe('the portals’ own ways', LONG, () => {
+  const poki = useAdSuite(POKI);
   const crazy = useAdSuite(CRAZYGAMES);
   const gd = useAdSuite(GAMEDISTRIBUTION);
+
+  it('Poki: a level’s first touch starts its gameplay, a pause stops it, the resume starts it again, and the quit’s break comes after the stop', async () => {
+    const o = await openAds(poki());
+    const { page } = o;
+    await tapOn(page, await waitForState(page, MENU), 'button_play');
+    await tapOn(page, await waitForState(page, "s.scene === 'SubMenu' && s.frame > 2"), 'button_play');
+    await waitForState(page, "s.scene === 'GameScene' && s.frame > 2");
+    await page.waitForTimeout(300);
+    const before = calls((await portalFake(page)).log);
+    expect(before).not.toContain('gameplayStart');
+    await tapLogical(page, 900, 400);
+    await expect
+      .poll(async () => calls((await portalFake(page)).log).slice(before.length))
+      .toEqual(['gameplayStart']);
+    // The panel's buttons have their origin at their centre.
+    const resume = (await pauseALevelInPlay(page)).instances.find(
+      (i: { object: string }) => i.object === 'button_resume',
+    );
+    await tapLogical(page, resume.x, resume.y);
+    await waitForState(page, 's.vars.isPaused === 0');
+    await quitTheLevel(page, await pauseALevelInPlay(page));
+    await waitForState(page, "s.ads.overlay === 'interstitial'");
+    await page.locator(CLOSE).click();
+    await waitForState(page, MENU);
+    const { log, errors } = await portalFake(page);
+    expect(errors).toEqual([]);
+    expect(
+      calls(log)
+        .slice(before.length)
+        .filter((c) => !c.startsWith('ad')),
+    ).toEqual(['gameplayStart', 'gameplayStop', 'gameplayStart', 'gameplayStop', 'commercialBreak']);
+    await finish(poki(), o);
+  });
 
   it('CrazyGames: the game is silent while the portal’s muteAudio is on, and a quit to the menu asks for no ad', async () => {
     const o = await openAds(crazy(), { control: { muteAudio: true } });
