@@ -132,9 +132,13 @@ describe('a portal provider', () => {
         for (const s of steps) {
           if (s.t === 'play') ads.gameplay(s.on);
           else if (s.t === 'wait') wait(s.s);
-          else if (s.t === 'video') (offer(), ads.showRewardedVideo());
-          else if (s.t === 'interstitial') (interstitial(), ads.showInterstitial());
-          else if (sdk.breaks.length) sdk.last[s.t]();
+          else if (s.t === 'video') {
+            offer();
+            ads.showRewardedVideo();
+          } else if (s.t === 'interstitial') {
+            interstitial();
+            ads.showInterstitial();
+          } else if (sdk.breaks.length) sdk.last[s.t]();
         }
         const lifecycle = sdk.calls.filter((c) => c !== 'loading');
         let on = false;
