@@ -1,3 +1,4 @@
+export * from './frame-phases';
 export * from './game';
 export * from './objects';
 export * from './random';
