@@ -1,5 +1,5 @@
 import { CLOUDNOCK_SCENES } from '../scenes';
-import { PROJECT, SeededRandom, SettledRewards } from '../shell';
+import { PROJECT, readSaved, SeededRandom, SettledRewards } from '../shell';
 import { AdLayer, createProvider } from './ads';
 import { HowlerAudio } from './audio';
 import { AwayWatch, levelInPlay } from './away';
@@ -70,7 +70,7 @@ export async function startCloudnock(): Promise<void> {
       createProvider({
         ...parts,
         // The music switch, as the menu saved it: 1 is off.
-        soundOn: () => session.stores.read('musiconoff', 'music') !== 1,
+        soundOn: () => readSaved(session.stores, 'musiconoff', 'music') !== 1,
         simulated: params.ads,
       }),
     fullScreen(on) {

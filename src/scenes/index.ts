@@ -9,3 +9,4 @@ export * from './gameplay/shot';
 
 /** The five scenes in project order; the first one starts the game. */
 export const CLOUDNOCK_SCENES: readonly SceneDef[] = [MainMenu, SubMenu, GameScene, GameOver, ShopScene];
+export * from './declarations';

@@ -3,6 +3,7 @@ export * from './game';
 export * from './objects';
 export * from './random';
 export * from './scene-runtime';
+export * from './scene-view';
 export * from './services';
 export * from './touch-input';
 export * from './scene-kit';
