@@ -32,8 +32,6 @@ export interface AdLayerOptions {
   readonly overlays: HTMLElement;
   /** The build's provider, made with the layer's events and strip. */
   readonly provider: (o: Pick<ProviderOptions, 'events' | 'strip' | 'overlays'>) => AdProvider;
-  /** A full-screen ad began or ended: pause and mute the game, or let it go on. */
-  fullScreen(on: boolean): void;
 }
 
 /** What the inspection hook reports of the ads. */
@@ -58,12 +56,13 @@ export class AdLayer {
   readonly provider: AdProvider;
   private shown: FullScreenKind | null = null;
   private hiddenByPage = false;
+  private readonly fullScreenListeners: ((on: boolean) => void)[] = [];
 
   readonly events: AdEvents = {
     fullScreen: (kind) => {
       const was = this.shown;
       this.shown = kind;
-      if ((was === null) !== (kind === null)) this.o.fullScreen(kind !== null);
+      if ((was === null) !== (kind === null)) for (const l of this.fullScreenListeners) l(kind !== null);
     },
     rewardEarned: () => this.rewardEarned(),
   };
@@ -72,11 +71,16 @@ export class AdLayer {
   /** The scenes' ad service, which also tells each reward as it is earned, for the saves to keep until paid. */
   readonly service: AdService & RewardSource;
 
-  constructor(private readonly o: AdLayerOptions) {
+  constructor(o: AdLayerOptions) {
     this.strip = new BannerStrip(o.page);
     this.provider = o.provider({ events: this.events, strip: this.strip.content, overlays: o.overlays });
     this.ads = new LayerAds(this.provider);
     this.service = this.ads;
+  }
+
+  /** A full-screen ad began or ended: the page pauses and mutes the game behind it, or lets it go on. */
+  onFullScreen(listener: (on: boolean) => void): void {
+    this.fullScreenListeners.push(listener);
   }
 
   /** The full-screen ad on show, if any: the game does not step meanwhile. */
