@@ -51,6 +51,28 @@ describe.each([POKI, CRAZYGAMES, GAMEDISTRIBUTION])('the $name build in a portal
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
     await o.ctx.close();
   });
+
+  it('opens the store page of the rate and share buttons in a new tab, the game staying in its frame', async () => {
+    const o = await openAds(suite());
+    await o.ctx.route(/play\.google\.com/, (r) => r.fulfill({ body: 'store' }));
+    const frame = await inPortal(o.page, suite().server.url, 836, 470);
+    for (const button of ['button_rate', 'button_share']) {
+      const b = (await state(frame)).instances.find((i: { object: string }) => i.object === button);
+      const at = await frame.evaluate(
+        ([x, y]) =>
+          (
+            window as never as { __cloudnock: { toPage(x: number, y: number): { x: number; y: number } } }
+          ).__cloudnock.toPage(x, y),
+        [b.x + b.width / 2, b.y + b.height / 2] as const,
+      );
+      const box = (await o.page.locator('#game').boundingBox())!;
+      const tab = o.ctx.waitForEvent('page');
+      await o.page.mouse.click(box.x + at.x, box.y + at.y, { delay: 120 });
+      expect((await tab).url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+      expect(MENU(await state(frame))).toBe(true);
+    }
+    await o.ctx.close();
+  });
 });
 
 describe('a portal build fills whatever frame the portal gives it', LONG, () => {
