@@ -1,119 +1,35 @@
-import { PAGE_SCENES, SceneCode } from './page-scenes';
-import { PROJECT, SeededRandom, SettledRewards } from '../shell';
-import { AdLayer, createProvider } from './ads';
-import { HowlerAudio } from './audio';
-import { AwayWatch, levelInPlay } from './away';
-import { Controls } from './controls';
+import { SeededRandom, SettledRewards } from '../shell';
+import { GameplayWatch } from './ads/gameplay-watch';
 import { installDeveloperTools } from './developer-tools';
-import { EdgeFill } from './edge-fill';
 import { FrameLoop } from './frame-loop';
-import { Installer, isInstalledApp, requestPersistentStorage } from './install';
+import { requestPersistentStorage } from './install';
 import { LoadingPhase } from './loading-phase';
-import { LoadingScreen } from './loading-screen';
 import { SceneGate } from './loading/scene-gate';
-import { MotionPreference } from './motion';
-import { PageOverlays } from './overlays';
-import { FramePacer } from './pacer';
+import { PAGE_SCENES, SceneCode } from './page-scenes';
 import { DEVELOPER_BUILD, readParams } from './params';
-import { Effects } from './render/effects';
-import { ScreenFit } from './screen';
 import { pageServices } from './services';
-import { GameSession } from './session';
-import { drawSeed, SessionTools } from './session-tools';
-import { SingleCopy } from './single-copy';
-import { GameStage } from './stage';
-import { PageSaves } from './saves';
-import type { TextureBank } from './resources';
-import { StorageNotice } from './storage';
+import { drawSeed } from './session-tools';
+import { makePlay } from './start/play-parts';
+import { openScreen } from './start/screen-parts';
+import { makeView } from './start/view-parts';
+import { wirePage } from './start/page-wiring';
 
 /**
- * Boots the game in the page. Each part owns one thing (see its file); this only makes them and connects them:
- * the screen and renderer, the browser's services, the session with its saves, the player's controls, the ads,
- * the loading, then the frame loop that drives it all.
+ * Boots the game in the page. Each part owns one thing (see its file); this makes them in order, each from those
+ * before it: the screen and renderer, what plays (saves, session, controls, ads), the loading, the view over the
+ * scenes, how they answer each other, then the frame loop that drives it all.
  */
 export async function startCloudnock(): Promise<void> {
   const params = readParams(location.search);
-  const page = new PageOverlays();
-  const fit = new ScreenFit(page.safe, page.frame, page.rotate);
-  // Up before the renderer: making the GPU context is the longest wait of the start on a slow device.
-  const loadingScreen = new LoadingScreen();
-  const stage = await GameStage.create(fit, page.frame);
+  const screen = await openScreen();
   // The rest of the start in a task of its own: making the renderer is a long one on a slow device already.
   await new Promise((resolve) => setTimeout(resolve, 0));
+  const { stage, loadingScreen } = screen;
+  const play = makePlay(params, screen);
+  const { session, saves, ads, sessions, audio, copies, notice } = play;
+  const view = makeView(screen);
+  const { effects } = view;
 
-  const audio = new HowlerAudio();
-  const saves = new PageSaves();
-  const notice = new StorageNotice(page.frame);
-  const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
-  const installer = new Installer({
-    // The dev server serves sources as they change: caching them would only get in the way.
-    serviceWorker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
-    reload: () => location.reload(),
-  });
-  // A scene whose images are still on their way waits as a paused one does, its touches going nowhere.
-  const gate = new SceneGate({
-    screen: loadingScreen,
-    upload: (source) => stage.upload(source),
-    also(scene) {
-      if ((!needsEffects(scene) || effects.settled) && sceneCode.ready(scene)) return true;
-      void loadCode();
-      return false;
-    },
-  });
-  const paused = (): boolean => fit.portrait || ads.fullScreen !== null || document.hidden || gate.holding;
-  const session = new GameSession({
-    scenes: PAGE_SCENES,
-    // Opened for each new game, on the saves as the device holds them then (both copies).
-    openStores: () => saves.open(),
-    paused,
-    firstScene: params.scene,
-    awaitPlayback: params.replay !== null,
-  });
-  const controls = new Controls({
-    surface: page.root,
-    session,
-    fit,
-    audio,
-    showRing: (ring) => stage.addLayer(ring),
-  });
-  // Development builds record every game, so any session can be saved and played again.
-  const sessions = DEVELOPER_BUILD ? new SessionTools(session) : null;
-  const ads = new AdLayer({
-    page: page.root,
-    overlays: document.body,
-    provider: (parts) =>
-      createProvider({
-        ...parts,
-        // The music switch, as the menu saved it: 1 is off.
-        soundOn: () => session.stores.read('musiconoff', 'music') !== 1,
-        simulated: params.ads,
-      }),
-    fullScreen(on) {
-      audio.mute('ad', on);
-      controls.cancel();
-      pacer.reset();
-      sessions?.fullScreen(on ? ads.fullScreen : null);
-    },
-  });
-  const copies = new SingleCopy(
-    {
-      play() {
-        page.showElsewhere(false);
-        // The durable copy is read again first when another copy may have written to it since.
-        void saves.prepare().then(() => session.play());
-      },
-      stop() {
-        saves.stop();
-        session.giveAway();
-        page.showElsewhere(true);
-      },
-    },
-    { owner: saves.launch, storage: saves.local.backing },
-  );
-  saves.guard(copies);
-
-  const motion = new MotionPreference();
-  const effects = new Effects({ motion, stage, fit, upload: (juice) => stage.upload(juice.art.source) });
   // Every scene but the menu shows the effects and has its rules in a file of its own: both come with the first
   // touch or with the first such scene.
   const sceneCode = new SceneCode();
@@ -123,66 +39,18 @@ export async function startCloudnock(): Promise<void> {
       effects.load(),
       sceneCode.load().catch((e: unknown) => console.warn('the scenes could not load', e)),
     ]);
-  page.root.addEventListener('pointerdown', () => void loadCode(), { once: true });
-  let textures: TextureBank | null = null;
-  const edges = new EdgeFill({
-    parent: page.root,
-    image(name) {
-      const t = textures?.get(name);
-      const source = t?.source.resource as CanvasImageSource | undefined;
-      if (!t || !source) return null;
-      const r = t.source.resolution;
-      const f = t.frame;
-      return { source, left: f.x * r, top: f.y * r, width: f.width * r, height: f.height * r };
+  screen.page.root.addEventListener('pointerdown', () => void loadCode(), { once: true });
+  // A scene whose files or code are still on their way waits as a paused one does, its touches going nowhere.
+  const gate = new SceneGate({
+    screen: loadingScreen,
+    upload: (source) => stage.upload(source),
+    also(scene) {
+      if ((!needsEffects(scene) || effects.settled) && sceneCode.ready(scene)) return true;
+      void loadCode();
+      return false;
     },
   });
-  // Each scene has its own fit and banner place: the old scene's last frame is kept before the box changes.
-  session.onGame((game) =>
-    game.onSceneStart((s) => {
-      effects.hold();
-      fit.useScene(s.name);
-      if (s.name === PAGE_SCENES[0].name) installer.atMainMenu(performance.now());
-      // By the next animation frame the scene's first frame is on screen; the worker's copy of the whole build
-      // waits for the scenes' own files, which a slow line would otherwise carry twice at once.
-      requestAnimationFrame(() => void loading.streamed.then(() => installer.register()));
-    }),
-  );
-  session.onChange((change) => {
-    ads.setPageHidden(change !== 'running');
-    page.showClosed(change === 'stopped');
-    if (change === 'running') pacer.reset();
-    else controls.release();
-    if (change === 'gave-away') {
-      audio.stopAll();
-      stage.forget();
-      edges.clear();
-    }
-    // An installed app quits as a native one would; a browser tab keeps the closed screen.
-    if (change === 'stopped' && isInstalledApp()) window.close();
-  });
-  page.onPlayAgain(() => session.again());
-  page.onPlayHere(() => void copies.playHere());
-  document.addEventListener('visibilitychange', () => pacer.reset());
-  const refit = (): void => {
-    stage.refit(gate.drawable(session.game) ? session.game : null);
-    ads.strip.place(fit.banner);
-    edges.place(fit.fit, fit.area);
-  };
-  fit.onChange(refit);
-  // Back in a level that was being played: it waits paused, as the back button leaves it, for the player to
-  // look before anything moves again. The signal goes the back button's way, so the rules decide what it does.
-  new AwayWatch({
-    portrait: () => fit.portrait,
-    onRefit: (listener) => fit.onChange(listener),
-    returned() {
-      const game = session.active;
-      if (game && levelInPlay(game.scene)) game.pressBack();
-    },
-  });
-
-  // The effects over the scene and the old scene's picture fading over both; the focus ring of the new one comes
-  // over them with the keys' code.
-  stage.addLayer(effects);
+  session.pauseWhile(() => gate.holding);
 
   // Development builds always seed, so that a recording can name its seed.
   const seed = params.seed ?? (sessions ? drawSeed() : null);
@@ -191,9 +59,9 @@ export async function startCloudnock(): Promise<void> {
   const loading = new LoadingPhase({
     screen: loadingScreen,
     firstScene,
-    code: needsEffects(firstScene) ? loadCode : undefined,
     // The order a player meets the scenes in: the menu, then a level's road, the result and the shop.
     order: PAGE_SCENES.map((s) => s.name),
+    code: needsEffects(firstScene) ? loadCode : undefined,
     upload: (source) => stage.upload(source),
     warmUp: () => stage.warmUp(),
     // Every reward is paid once whatever happens to the page (SettledRewards); a recording keeps what the rules
@@ -203,29 +71,32 @@ export async function startCloudnock(): Promise<void> {
       return pageServices({ audio, ads: sessions?.ads(settled) ?? settled, random }, manifest);
     },
   });
+  view.follow(loading);
+  const refit = wirePage(screen, play, view, { gate, loading });
+
   const loop = new FrameLoop({
     session,
     loading,
     stage,
     ads,
-    pacer,
-    input: controls,
+    pacer: play.pacer,
+    input: play.controls,
     gate,
-    loaded(loaded) {
-      const { manifest, services } = loaded;
-      textures = loaded.textures;
-      gate.follow(loaded.stream);
+    loaded({ textures, manifest, services, stream }) {
+      gate.follow(stream);
       stage.showGame({ textures, images: services.images, fonts: manifest.fonts, effects });
       session.ready(services, copies.state === 'playing');
     },
   });
+  const lifecycle = new GameplayWatch(PAGE_SCENES[0].name);
   loop.onStep(() => {
-    edges.follow(session.game?.scene ?? null);
+    view.edges.follow(session.game?.scene ?? null);
+    ads.follow(lifecycle.see(session.game));
     notice.check(session.stores);
   });
   if (DEVELOPER_BUILD && sessions)
     installDeveloperTools({
-      frame: page.frame,
+      frame: screen.page.frame,
       stage,
       loop,
       debug: params.debug,
@@ -236,20 +107,7 @@ export async function startCloudnock(): Promise<void> {
   // Only tools ask for the hook: its code and the snapshot's come when they do.
   if (params.inspect)
     void import('./page-inspector').then(({ inspectPage }) =>
-      inspectPage({
-        session,
-        loading,
-        stage,
-        fit,
-        copies,
-        audio,
-        saves,
-        notice,
-        installer,
-        ads,
-        controls,
-        paused,
-      }),
+      inspectPage({ ...play, loading, stage, fit: screen.fit, paused: () => session.paused }),
     );
 
   refit();
