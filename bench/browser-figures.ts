@@ -46,7 +46,9 @@ export async function browserFigures(o: BrowserOptions): Promise<void> {
   const comparePath = o.compare ? (await buildCompared(site, o.compare)).path : null;
   // The compared game's shipped build too, for its first visits over the slow line.
   const compareShipped =
-    o.compare && o.parts.has('first') ? (await buildComparedShipped(site, o.compare)).path : null;
+    o.compare && (o.parts.has('first') || o.parts.has('lighthouse'))
+      ? (await buildComparedShipped(site, o.compare)).path
+      : null;
   const server = await serve(site.dir);
   const browser = await launch();
   note(
@@ -70,7 +72,8 @@ export async function browserFigures(o: BrowserOptions): Promise<void> {
     if (o.parts.has('stress')) await stressFigures(browser, server.url, o);
     if (o.parts.has('start')) await startFigures(browser, served, site);
     if (o.parts.has('first')) await firstVisitFigures(browser, served, o);
-    if (o.parts.has('lighthouse')) await lighthouseFigures(server.url, o);
+    if (o.parts.has('lighthouse'))
+      await lighthouseFigures(server.url, o, compareShipped ? `${server.url}${compareShipped}` : null);
     if (o.parts.has('memory')) await memoryFigures(browser, served, o.quick);
   } finally {
     await browser.close();
@@ -268,14 +271,19 @@ async function firstVisitFigures(
 }
 
 /** Lighthouse's mobile run of the production build, both ways of slowing it, in alternating rounds. */
-async function lighthouseFigures(url: string, o: BrowserOptions): Promise<void> {
+async function lighthouseFigures(url: string, o: BrowserOptions, compared: string | null): Promise<void> {
   const runs: Record<Throttling, LighthouseRun[]> = { simulate: [], devtools: [] };
+  // The compared game's devtools runs take turns with these, one after each.
+  const theirs: LighthouseRun[] = [];
   // The target is on the devtools runs, one a round; the simulated figure, for context, runs once, after the
   // first: a run takes half a minute, and the whole bench has ten.
   const plan: Throttling[] = Array.from({ length: o.quick ? 1 : o.rounds }, () => 'devtools' as const);
   plan.splice(1, 0, 'simulate');
   try {
-    for (const method of plan) runs[method].push(await lighthouse(url, method));
+    for (const method of plan) {
+      runs[method].push(await lighthouse(url, method));
+      if (compared && method === 'devtools') theirs.push(await lighthouse(compared, 'devtools'));
+    }
   } catch (e) {
     note(`Lighthouse did not run: ${(e as Error).message.split('\n')[0]}`);
     return;
@@ -290,6 +298,18 @@ async function lighthouseFigures(url: string, o: BrowserOptions): Promise<void> 
     devtools.median <= 150,
   );
   figure(S, '    simulated throttling (its default)', showSpread(tbt('simulate'), msOf0), '', null);
+  if (theirs.length > 0) {
+    figure(
+      S,
+      '    compared game, devtools throttling',
+      showSpread(spread(theirs.map((r) => r.tbtMs)), msOf0),
+      '',
+      null,
+    );
+    note(
+      `compared game's Lighthouse runs: FCP ${showSpread(spread(theirs.map((r) => r.fcpMs)), msOf0)}, score ${showSpread(spread(theirs.map((r) => r.score * 100)), (v) => v.toFixed(0))}`,
+    );
+  }
   const cls = Math.max(...[...runs.simulate, ...runs.devtools].map((r) => r.cls));
   figure(S, 'Lighthouse mobile: cumulative layout shift, every run', cls.toFixed(3), '0', cls === 0);
   for (const m of ['devtools', 'simulate'] as const)

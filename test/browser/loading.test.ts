@@ -26,9 +26,12 @@ function largestDifference(
 }
 
 /** The loading screen's picture as it stands once its fades are over, on a phone at twice its pixels. */
-async function loadingShot(setup: (page: Page) => Promise<void>): Promise<{ png: Buffer; errors: string[] }> {
+async function loadingShot(
+  viewport: { width: number; height: number },
+  setup: (page: Page) => Promise<void>,
+): Promise<{ png: Buffer; errors: string[] }> {
   // With the page's own policy: the inline style and picture must pass it.
-  const ctx = await suite().browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  const ctx = await suite().browser.newContext({ viewport, deviceScaleFactor: 2 });
   try {
     const page = await ctx.newPage();
     const errors = collectErrors(page);
@@ -42,30 +45,36 @@ async function loadingShot(setup: (page: Page) => Promise<void>): Promise<{ png:
 }
 
 describe('The loading screen', () => {
-  it('is painted from the page itself before any script runs, and the script takes it over as it stands', async () => {
-    const before = await loadingShot(async (page) => {
-      await page.route('**/*.js', (r) => r.abort());
-    });
-    // The script holds the screen for its minimum: at 0.9 s it is still the loading screen, the bar moved on.
-    const after = await loadingShot(async () => {});
-    expect(after.errors).toEqual([]);
-    expect(before.errors.filter((e) => !e.includes('ERR_FAILED'))).toEqual([]);
-    const [a, b] = [await pixels(before.png), await pixels(after.png)];
-    // The picture is letterboxed as the game is: the bar's rows on screen, from the logical bar.
-    const scale = Math.min(a.width / 1280, a.height / 720);
-    const top = (a.height - 720 * scale) / 2;
-    const bar = loadingLook(0, 0, 1280, 720).bar;
-    const barTop = Math.floor(top + (bar.y - 2) * scale);
-    const barBottom = Math.ceil(top + (bar.y + bar.height + 2) * scale);
-    // Black, the title art and the archer, identical above and below the bar...
-    expect(largestDifference(a, b, [0, barTop])).toBeLessThanOrEqual(2);
-    expect(largestDifference(a, b, [barBottom, a.height])).toBeLessThanOrEqual(2);
-    // ...on a black screen, with art on it.
-    expect(a.data.subarray(0, 3 * 10)).toEqual(Buffer.alloc(30));
-    expect(largestDifference(a, { data: Buffer.alloc(a.data.length) }, [0, barTop])).toBeGreaterThan(200);
-    // Only the bar moved: empty before the script, filling after it.
-    expect(largestDifference(a, b, [barTop, barBottom])).toBeGreaterThan(100);
-  });
+  it.each([
+    [844, 390],
+    [780, 360],
+  ])(
+    'at %i × %i is painted from the page itself before any script runs, and the script takes it over as it stands',
+    async (width, height) => {
+      const before = await loadingShot({ width, height }, async (page) => {
+        await page.route('**/*.js', (r) => r.abort());
+      });
+      // The script holds the screen for its minimum: at 0.9 s it is still the loading screen, the bar moved on.
+      const after = await loadingShot({ width, height }, async () => {});
+      expect(after.errors).toEqual([]);
+      expect(before.errors.filter((e) => !e.includes('ERR_FAILED'))).toEqual([]);
+      const [a, b] = [await pixels(before.png), await pixels(after.png)];
+      // The picture is letterboxed as the game is: the bar's rows on screen, from the logical bar.
+      const scale = Math.min(a.width / 1280, a.height / 720);
+      const top = (a.height - 720 * scale) / 2;
+      const bar = loadingLook(0, 0, 1280, 720).bar;
+      const barTop = Math.floor(top + (bar.y - 2) * scale);
+      const barBottom = Math.ceil(top + (bar.y + bar.height + 2) * scale);
+      // Black, the title art and the archer, identical above and below the bar...
+      expect(largestDifference(a, b, [0, barTop])).toBeLessThanOrEqual(2);
+      expect(largestDifference(a, b, [barBottom, a.height])).toBeLessThanOrEqual(2);
+      // ...on a black screen, with art on it.
+      expect(a.data.subarray(0, 3 * 10)).toEqual(Buffer.alloc(30));
+      expect(largestDifference(a, { data: Buffer.alloc(a.data.length) }, [0, barTop])).toBeGreaterThan(200);
+      // Only the bar moved: empty before the script, filling after it.
+      expect(largestDifference(a, b, [barTop, barBottom])).toBeGreaterThan(100);
+    },
+  );
 
   it("waits for the menu's files alone; the rest follow behind the menu in the order a player meets them", async () => {
     const ctx = await suite().browser.newContext({ viewport: PHONE, bypassCSP: true });
