@@ -75,6 +75,12 @@ export class KeyPlay {
     this.touch.yieldToPointer();
   }
 
+  /** A finger pressed this button: the focus moves to it, for the next key. */
+  focusOn(button: Instance): void {
+    const scene = this.game()?.scene;
+    if (scene) this.focus.take(scene, this.finder.find(scene), button);
+  }
+
   /** Every key is let go: the page lost focus, or the game left the player's hands. */
   reset(): void {
     this.pressing = null;
