@@ -133,9 +133,9 @@ export class TextView implements View {
     }
     const fill = rgb(def.color);
     for (const { g, pen } of glyphs) put(g.fill, fill, snap(pen) + g.dx, baseline + g.dy);
+    // Cells still showing the text before keep showing until placed or collapsed: `shown` stays as it was, so a
+    // text hidden in the frame its text changed has every cell collapsed, not only those it no longer uses.
     this.used = cells;
-    // Cells taken since the last placing start collapsed: place them all.
-    this.shown = false;
   }
 
   destroy(): void {
