@@ -24,6 +24,7 @@ import { GameSession } from './session';
 import { drawSeed, SessionTools } from './session-tools';
 import { SingleCopy } from './single-copy';
 import { GameStage } from './stage';
+import { PlayerHistory } from './player-history';
 import { PageSaves } from './saves';
 import type { TextureBank } from './resources';
 import { StorageNotice } from './storage';
@@ -45,6 +46,7 @@ export async function startCloudnock(): Promise<void> {
 
   const audio = new HowlerAudio();
   const saves = new PageSaves();
+  const history = new PlayerHistory();
   const notice = new StorageNotice(page.frame);
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
   const installer = new Installer({
@@ -71,6 +73,11 @@ export async function startCloudnock(): Promise<void> {
         ...parts,
         // The music switch, as the menu saved it: 1 is off.
         soundOn: () => session.stores.read('musiconoff', 'music') !== 1,
+        player: {
+          // The saved level is the one to play next: one more than those cleared.
+          levelsCleared: () => Math.max(0, (session.stores.read('levelparams', 'currentlevel') ?? 1) - 1),
+          secondsPlayed: () => history.secondsPlayed,
+        },
         simulated: params.ads,
       }),
     fullScreen(on) {
@@ -189,7 +196,8 @@ export async function startCloudnock(): Promise<void> {
       session.ready(services, copies.state === 'playing');
     },
   });
-  loop.onStep(() => {
+  loop.onStep((now) => {
+    if (session.active) history.stepped(now);
     edges.follow(session.game?.scene ?? null);
     notice.check(session.stores);
   });

@@ -11,7 +11,7 @@ import {
   reenterMenu,
 } from './ad-contract';
 import { HOUSE } from './ad-providers';
-import { gameState, waitForState } from './harness';
+import { gameState, seedSaves, waitForState } from './harness';
 
 const suite = describeAdContract(HOUSE);
 
@@ -71,5 +71,23 @@ describe('a production build with no ad settings', LONG, () => {
     await page.waitForTimeout(300);
     expect((await gameState(page)).stores.coinstorage.coingroup).toBe(before + 2);
     await finish(suite(), o);
+  });
+
+  it('spares a new player every full-screen promotion until two levels are cleared or five minutes played', async () => {
+    const fresh = await openAds(suite(), { newPlayer: true });
+    await quitTheLevel(fresh.page, await pauseALevel(fresh.page));
+    // No fill: the rules go on to the menu as they do when no ad is ready.
+    expect(await waitForState(fresh.page, MENU)).toMatchObject({
+      ads: { overlay: null, interstitialReady: false },
+    });
+    await finish(suite(), fresh);
+
+    const cleared = await openAds(suite(), {
+      newPlayer: true,
+      setup: (ctx) => seedSaves(ctx, { coins: 0, level: 3, bucket: 0, music: 1 }),
+    });
+    await quitTheLevel(cleared.page, await pauseALevel(cleared.page));
+    await waitForState(cleared.page, "s.ads.overlay === 'interstitial'");
+    await finish(suite(), cleared);
   });
 });

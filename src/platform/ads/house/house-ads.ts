@@ -2,7 +2,12 @@ import './house.css';
 import type { AdUnits } from '../../../shell';
 import { FullScreenAd } from '../full-screen-ad';
 import { unitName, type AdProvider, type FullScreenKind, type ProviderOptions } from '../provider';
-import { BANNER_TURN_SECONDS, HOUSE_INTERSTITIAL_GAP_SECONDS, HOUSE_VIDEO_SECONDS } from './house-timing';
+import {
+  BANNER_TURN_SECONDS,
+  HOUSE_INTERSTITIAL_GAP_SECONDS,
+  HOUSE_SPARED_UNTIL,
+  HOUSE_VIDEO_SECONDS,
+} from './house-timing';
 import { houseVideo } from './house-video';
 import { bannerPromotion, fullPromotion, PROMOTIONS } from './promotions';
 
@@ -34,7 +39,18 @@ export class HouseAds implements AdProvider {
     return (
       this.interstitialLoaded &&
       !this.ad &&
-      this.clock - this.lastInterstitial >= HOUSE_INTERSTITIAL_GAP_SECONDS
+      this.clock - this.lastInterstitial >= HOUSE_INTERSTITIAL_GAP_SECONDS &&
+      !this.newPlayer()
+    );
+  }
+
+  /** Too new to the game for a full-screen promotion: fewer levels cleared and less time played than it takes. */
+  private newPlayer(): boolean {
+    const p = this.o.player;
+    if (!p) return false;
+    return (
+      p.levelsCleared() < HOUSE_SPARED_UNTIL.levelsCleared &&
+      p.secondsPlayed() < HOUSE_SPARED_UNTIL.secondsPlayed
     );
   }
 
@@ -95,6 +111,12 @@ export class HouseAds implements AdProvider {
 
   debugLines(): string[] {
     const wait = Math.max(0, HOUSE_INTERSTITIAL_GAP_SECONDS - (this.clock - this.lastInterstitial));
+    if (this.interstitialLoaded && this.newPlayer())
+      return [...this.lines(wait), 'new player: no promotion yet'];
+    return this.lines(wait);
+  }
+
+  private lines(wait: number): string[] {
     return [
       'ads house',
       `banner ${this.bannerUnit ?? 'none'}${this.bannerShown ? ' shown' : ''}`,
