@@ -18,6 +18,8 @@ import { DEVELOPER_BUILD, readParams } from './params';
 import { CrossFade } from './render/cross-fade';
 import { FocusRing } from './render/focus-ring';
 import { JuiceLayer } from './render/juice/juice-layer';
+import { joinEffects, ScreenJuice } from './render/juice/screen-juice';
+import { PAGE_SOUND_VOLUME, PAGE_SOUNDS } from './page-sounds';
 import { ScreenFit } from './screen';
 import { pageServices } from './services';
 import { GameSession } from './session';
@@ -106,6 +108,10 @@ export async function startCloudnock(): Promise<void> {
 
   const motion = new MotionPreference();
   const juice = new JuiceLayer({ motion });
+  const screens = new ScreenJuice({
+    motion,
+    play: (sound) => audio.playSound(PAGE_SOUNDS[sound], PAGE_SOUND_VOLUME[sound], 1),
+  });
   const fade = new CrossFade(stage, fit, motion);
   let textures: TextureBank | null = null;
   const edges = new EdgeFill({
@@ -164,9 +170,11 @@ export async function startCloudnock(): Promise<void> {
 
   // The effects over the scene, the old scene's picture fading over both, then the focus ring of the new one.
   stage.addLayer(juice);
+  stage.addLayer(screens);
   stage.addLayer(fade);
   stage.addLayer(new FocusRing(() => controls.focused));
   stage.upload(juice.art.source);
+  stage.upload(screens.art.source);
 
   // Development builds always seed, so that a recording can name its seed.
   const seed = params.seed ?? (sessions ? drawSeed() : null);
@@ -192,7 +200,12 @@ export async function startCloudnock(): Promise<void> {
     loaded(loaded) {
       const { manifest, services } = loaded;
       textures = loaded.textures;
-      stage.showGame({ textures, images: services.images, fonts: manifest.fonts, effects: juice });
+      stage.showGame({
+        textures,
+        images: services.images,
+        fonts: manifest.fonts,
+        effects: joinEffects(juice, screens),
+      });
       session.ready(services, copies.state === 'playing');
     },
   });
