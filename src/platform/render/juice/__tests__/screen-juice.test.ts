@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cloudnock, savedDevice, type HeadlessDriver } from '../../../../../headless';
+import { cloudnock, savedDevice } from '../../../../../headless';
 import type { PageSound } from '../../../page-sounds';
 
 // PixiJS asks for the browser's navigator as it loads; Node 20 has none. Nothing here draws: the sounds asked
