@@ -9,7 +9,7 @@ import {
   HOUSE_VIDEO_SECONDS,
 } from './house-timing';
 import { houseVideo } from './house-video';
-import { bannerPromotion, fullPromotion, PROMOTIONS } from './promotions';
+import { bannerPromotion, fitBanner, fullPromotion, PROMOTIONS } from './promotions';
 
 /**
  * Cloudnock's own promotions, the provider of a build that names no ad network: nothing to fetch, so every load
@@ -105,7 +105,9 @@ export class HouseAds implements AdProvider {
     if (this.bannerTurn < 0 || this.bannerSeconds >= BANNER_TURN_SECONDS) {
       this.bannerSeconds = 0;
       this.bannerTurn = (this.bannerTurn + 1) % PROMOTIONS.length;
-      this.o.strip.replaceChildren(bannerPromotion(PROMOTIONS[this.bannerTurn]!));
+      const banner = bannerPromotion(PROMOTIONS[this.bannerTurn]!);
+      this.o.strip.replaceChildren(banner);
+      fitBanner(banner);
     }
   }
 
