@@ -3,6 +3,7 @@ import { PROJECT, SeededRandom, SettledRewards } from '../shell';
 import { AdLayer, createProvider } from './ads';
 import { HowlerAudio } from './audio';
 import { AwayWatch, levelInPlay } from './away';
+import { Coach } from './coach';
 import { Controls } from './controls';
 import { installDeveloperTools } from './developer-tools';
 import { EdgeFill } from './edge-fill';
@@ -49,6 +50,9 @@ export async function startCloudnock(): Promise<void> {
   const audio = new HowlerAudio();
   const saves = new PageSaves();
   const history = new PlayerHistory();
+  // The saved level is the one to play next: one more than those cleared.
+  const levelsCleared = (): number =>
+    Math.max(0, (session.stores.read('levelparams', 'currentlevel') ?? 1) - 1);
   const notice = new StorageNotice(page.frame);
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
   const installer = new Installer({
@@ -75,11 +79,7 @@ export async function startCloudnock(): Promise<void> {
         ...parts,
         // The music switch, as the menu saved it: 1 is off.
         soundOn: () => session.stores.read('musiconoff', 'music') !== 1,
-        player: {
-          // The saved level is the one to play next: one more than those cleared.
-          levelsCleared: () => Math.max(0, (session.stores.read('levelparams', 'currentlevel') ?? 1) - 1),
-          secondsPlayed: () => history.secondsPlayed,
-        },
+        player: { levelsCleared, secondsPlayed: () => history.secondsPlayed },
         simulated: params.ads,
       }),
     fullScreen(on) {
@@ -106,6 +106,13 @@ export async function startCloudnock(): Promise<void> {
   );
   saves.guard(copies);
 
+  const coach = new Coach({
+    frame: page.frame,
+    hasShot: () => history.hasShot,
+    markShot: () => history.markShot(),
+    levelsCleared,
+    onKeys: () => controls.onKeys,
+  });
   const motion = new MotionPreference();
   const juice = new JuiceLayer({ motion });
   const screens = new ScreenJuice({
@@ -211,6 +218,7 @@ export async function startCloudnock(): Promise<void> {
   });
   loop.onStep((now) => {
     if (session.active) history.stepped(now);
+    coach.follow(session.active?.scene ?? null, now);
     edges.follow(session.game?.scene ?? null);
     notice.check(session.stores);
   });
@@ -238,6 +246,7 @@ export async function startCloudnock(): Promise<void> {
       ads,
       controls,
       paused,
+      effects: () => ({ coach: coach.state, ...screens.report() }),
     });
 
   refit();

@@ -91,6 +91,11 @@ export class Controls implements FrameInput {
     return this.keys?.view() ?? null;
   }
 
+  /** The player is on keys or a pad now: one was used since the last touch or click. */
+  get onKeys(): boolean {
+    return this.keys?.ringShown ?? false;
+  }
+
   /** The ring's state for the inspection hook. */
   get focus(): KeyPlayState {
     return this.keys?.state() ?? { ring: false, mode: null, focus: null };

@@ -68,6 +68,11 @@ export class KeyPlay {
     }
   }
 
+  /** A key or a pad was used since the last touch or click. */
+  get ringShown(): boolean {
+    return this.ringOn;
+  }
+
   /** A touch or a click: the ring hides until the next key, and the touch is the pointer's. */
   pointerUsed(): void {
     this.ringOn = false;

@@ -18,6 +18,18 @@ export interface ScreenJuiceOptions {
   readonly clock?: () => number;
 }
 
+/**
+ * The result rows' counts drawn larger than their layout's 20 px, which a phone shows at 10 to 11 CSS px: the
+ * counts in their wells half as large again (a well holds three digits at that), the bonus beside them a
+ * little larger.
+ */
+const RESULT_SCALES: Readonly<Record<string, number>> = {
+  lbl_blue: 1.5,
+  lbl_red: 1.5,
+  lbl_coin: 1.5,
+  lbl_combocount: 1.3,
+};
+
 /** The combo bonus's chime waits for the result's own sound to have rung out a little. */
 const BONUS_AFTER_MS = 650;
 
@@ -38,6 +50,27 @@ export class ScreenJuice implements StageLayer, ViewEffects {
   private scene: SceneRuntime | null = null;
   private now = 0;
   private due: { at: number; sound: PageSound } | null = null;
+  /** The page's sounds asked for so far, the latest last (a few kept), for the inspection hook. */
+  private readonly played: PageSound[] = [];
+
+  /** What the layer shows now and the sounds it has asked for, for the inspection hook. */
+  report(): { sounds: readonly PageSound[]; sparks: number; dimmed: string[]; shaking: boolean } {
+    const dimmed: string[] = [];
+    let shaking = false;
+    if (this.scene?.name === 'ShopScene')
+      for (const inst of this.scene.instances) {
+        const look = this.shop.lookOf(inst);
+        if (look && look.alpha < 1) dimmed.push(inst.object.name);
+        if (look && look.dx !== 0) shaking = true;
+      }
+    return { sounds: [...this.played], sparks: this.sparks.count, dimmed, shaking };
+  }
+
+  private play(sound: PageSound): void {
+    this.o.play(sound);
+    this.played.push(sound);
+    if (this.played.length > 20) this.played.shift();
+  }
 
   constructor(private readonly o: ScreenJuiceOptions) {
     this.art = o.art ?? drawScreenArt();
@@ -50,11 +83,21 @@ export class ScreenJuice implements StageLayer, ViewEffects {
   }
 
   scaleOf(inst: Instance): number {
-    return this.scene?.name === 'ShopScene' ? this.shop.scaleOf(inst, this.now) : 1;
+    const name = this.scene?.name;
+    if (name === 'ShopScene') return this.shop.scaleOf(inst, this.now);
+    if (name === 'GameOver') return RESULT_SCALES[inst.object.name] ?? 1;
+    return 1;
   }
 
   lookOf(inst: Instance): ViewLook | null {
-    return this.scene?.name === 'ShopScene' ? this.shop.lookOf(inst) : null;
+    const name = this.scene?.name;
+    if (name === 'ShopScene') return this.shop.lookOf(inst);
+    if (name === 'GameOver' && inst.object.name === 'lbl_combocount') {
+      // Larger about its left end, as it reads on from the coin count, rather than about its middle.
+      const grow = RESULT_SCALES.lbl_combocount - 1;
+      return { alpha: 1, tint: 0xffffff, dx: (grow * inst.width) / 2 };
+    }
+    return null;
   }
 
   prepare(scene: SceneRuntime): void {
@@ -68,25 +111,25 @@ export class ScreenJuice implements StageLayer, ViewEffects {
     this.moving.clear();
     const e = this.watch.look(scene);
     const still = this.o.motion.reduced;
-    if (e.pressed) this.o.play('press');
-    if (e.reward) this.o.play('reward');
-    if (e.combo) this.o.play('combo');
+    if (e.pressed) this.play('press');
+    if (e.reward) this.play('reward');
+    if (e.combo) this.play('combo');
     if (e.result) {
-      this.o.play(e.result);
+      this.play(e.result);
       if (e.result === 'cleared' && !still) throwConfetti(this.sparks, this.art.paper, now);
       if (e.bonus) this.due = { at: now + BONUS_AFTER_MS, sound: 'reward' };
     }
     if (this.due && now >= this.due.at) {
-      this.o.play(this.due.sound);
+      this.play(this.due.sound);
       this.due = null;
     }
     if (scene.name === 'ShopScene') {
       if (e.bought) {
-        this.o.play('purchase');
+        this.play('purchase');
         if (!still) this.shop.bought(scene, e.bought, this.sparks, this.art.coin, now);
       }
       if (e.refused) {
-        this.o.play('refusal');
+        this.play('refusal');
         if (!still) this.shop.refused(now);
       }
       this.shop.prepare(scene, now, toNumber(scene.vars.raw('coins')));

@@ -54,7 +54,8 @@ export class ShopLooks {
         for (const inst of scene.instancesOf(name)) {
           // Every frame: the balance that decides is a variable, which moves no instance's revision.
           this.moving.add(inst);
-          if (coins < price) this.looks.set(inst, DIMMED);
+          // The bucket just bought shows whole while its coins land, even if another is now out of reach.
+          if (coins < price && !this.bumps.has(inst)) this.looks.set(inst, DIMMED);
         }
       }
     }
@@ -96,7 +97,7 @@ export class ShopLooks {
           y: a.y,
           tint: 0xffffff,
           ms: FLIGHT.ms,
-          scale: [1.1, 0.75],
+          scale: [1.5, 1],
           alpha: [1, 0.9],
           vx: (b.x - a.x) / secs,
           vy: (b.y - a.y) / secs - (FLIGHT.gravity * secs) / 2,
