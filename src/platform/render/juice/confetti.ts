@@ -9,7 +9,7 @@ const PER_SIDE = 18;
 
 /**
  * A cleared level's confetti: two bursts of paper slips thrown up from the lower corners, fluttering down
- * across the sides of the screen and clear of the rows in the middle. Evenly spread, each turned by its place
+ * mostly over the sides of the screen, beside the rows in the middle. Evenly spread, each turned by its place
  * in the burst, so it looks scattered with no random state.
  */
 export function throwConfetti(sparks: Sparks, paper: Texture, now: number): void {
@@ -17,7 +17,7 @@ export function throwConfetti(sparks: Sparks, paper: Texture, now: number): void
     for (let i = 0; i < PER_SIDE; i++) {
       const u = i / (PER_SIDE - 1);
       const x = side < 0 ? 60 + u * 180 : 1220 - u * 180;
-      const spread = 80 + ((i * 37) % 11) * 22;
+      const spread = 40 + ((i * 37) % 11) * 14;
       sparks.add(
         {
           texture: paper,

@@ -20,14 +20,14 @@ export interface ScreenJuiceOptions {
 
 /**
  * The result rows' counts drawn larger than their layout's 20 px, which a phone shows at 10 to 11 CSS px: the
- * counts in their wells half as large again (a well holds three digits at that), the bonus beside them a
- * little larger.
+ * counts in their wells a third larger (a well still holds three digits), the bonus beside them a little
+ * larger too.
  */
 const RESULT_SCALES: Readonly<Record<string, number>> = {
-  lbl_blue: 1.5,
-  lbl_red: 1.5,
-  lbl_coin: 1.5,
-  lbl_combocount: 1.3,
+  lbl_blue: 1.35,
+  lbl_red: 1.35,
+  lbl_coin: 1.35,
+  lbl_combocount: 1.25,
 };
 
 /** The combo bonus's chime waits for the result's own sound to have rung out a little. */
@@ -92,11 +92,9 @@ export class ScreenJuice implements StageLayer, ViewEffects {
   lookOf(inst: Instance): ViewLook | null {
     const name = this.scene?.name;
     if (name === 'ShopScene') return this.shop.lookOf(inst);
-    if (name === 'GameOver' && inst.object.name === 'lbl_combocount') {
-      // Larger about its left end, as it reads on from the coin count, rather than about its middle.
-      const grow = RESULT_SCALES.lbl_combocount - 1;
-      return { alpha: 1, tint: 0xffffff, dx: (grow * inst.width) / 2 };
-    }
+    const scale = name === 'GameOver' ? RESULT_SCALES[inst.object.name] : undefined;
+    // Larger about their left ends, where their wells and the bonus begin, rather than about their middles.
+    if (scale !== undefined) return { alpha: 1, tint: 0xffffff, dx: ((scale - 1) * inst.width) / 2 };
     return null;
   }
 

@@ -50,12 +50,13 @@ export class ShopLooks {
   prepare(scene: SceneRuntime, now: number, coins: number): void {
     this.looks.clear();
     for (const { price, objects } of OFFERS) {
+      // The offer just bought shows whole while its coins land, even if another of it is now out of reach.
+      const landing = objects.some((name) => scene.instancesOf(name).some((i) => this.bumps.has(i)));
       for (const name of objects) {
         for (const inst of scene.instancesOf(name)) {
           // Every frame: the balance that decides is a variable, which moves no instance's revision.
           this.moving.add(inst);
-          // The bucket just bought shows whole while its coins land, even if another is now out of reach.
-          if (coins < price && !this.bumps.has(inst)) this.looks.set(inst, DIMMED);
+          if (coins < price && !landing) this.looks.set(inst, DIMMED);
         }
       }
     }

@@ -96,12 +96,13 @@ describe('The screens answering the player', () => {
     w.tap('button_yes');
     expect(w.played).toEqual(['press', 'press', 'purchase']);
     expect(w.sparks()).toBeGreaterThan(0);
-    // Balance 10: now the 5-arrow offer is out of reach too; the bucket bumps as the coins land.
-    expect(look('bucket5')).toEqual(DIMMED);
+    // The bucket bumps as the coins land, shown whole meanwhile; then, at a balance of 10, it is out of reach.
+    expect(look('bucket5')).toBeNull();
     w.d.step(34);
     expect(w.juice.scaleOf(w.d.one('bucket5'))).toBeGreaterThan(1);
     w.d.step(60);
     expect(w.juice.scaleOf(w.d.one('bucket5'))).toBe(1);
+    expect(look('bucket5')).toEqual(DIMMED);
 
     w.tap('button_coin40');
     w.tap('button_yes');
