@@ -1,5 +1,8 @@
 import './coach.css';
-import { pointInPolygon, toNumber, type Instance, type SceneRuntime } from '../shell';
+import { SCENE_KITS, type ObjectOf, type SceneNames } from '../scenes';
+import { pointInPolygon, toNumber, type Instance, type SceneRuntime, type SceneView } from '../shell';
+
+type Level = SceneView<SceneNames<'GameScene'>>;
 
 /** The info panel's own words for the control, as the coaching shows them. */
 export const COACH_LINE = 'Drag the alien up and down, let go on him to shoot.';
@@ -8,7 +11,7 @@ export const COACH_KEYS = 'Up and Down move him, Space or Enter shoots.';
 /** After a tap on a balloon, which pops nothing. */
 export const COACH_HINT = 'Balloons pop from arrows: let go on the alien to shoot.';
 
-const BALLOONS = ['balloon_blue', 'balloon_red', 'balloon_coin'] as const;
+const BALLOONS: readonly ObjectOf<'GameScene'>[] = ['balloon_blue', 'balloon_red', 'balloon_coin'];
 const HINT_MS = 3000;
 
 export interface CoachOptions {
@@ -50,15 +53,16 @@ export class Coach {
   }
 
   /** After each step of the game, at `now` ms. */
-  follow(scene: SceneRuntime | null, now: number): void {
+  follow(running: SceneRuntime | null, now: number): void {
     if (this.over) return;
-    if (!scene || scene.name !== 'GameScene') {
+    const scene = running && SCENE_KITS.GameScene.read(running);
+    if (!running || !scene) {
       this.show(false);
-      this.scene = scene;
+      this.scene = running;
       return;
     }
-    if (scene !== this.scene) {
-      this.scene = scene;
+    if (running !== this.scene) {
+      this.scene = running;
       this.wasHeld = false;
       this.hintUntil = 0;
     }
@@ -75,7 +79,7 @@ export class Coach {
       this.show(false);
       return;
     }
-    const input = scene.game.input;
+    const input = running.game.input;
     if (
       input.held &&
       !this.wasHeld &&
@@ -141,7 +145,7 @@ function div(className: string, id?: string): HTMLElement {
 
 const onMask = (inst: Instance, x: number, y: number): boolean => pointInPolygon(inst.mask().poly, x, y);
 
-function onBalloon(scene: SceneRuntime, x: number, y: number): boolean {
+function onBalloon(scene: Level, x: number, y: number): boolean {
   return BALLOONS.some((name) => scene.instancesOf(name).some((b) => b.visible && onMask(b, x, y)));
 }
 

@@ -1,3 +1,4 @@
+import { SCENE_KITS, type ObjectOf } from '../../../scenes';
 import { toNumber, type Instance, type SceneRuntime } from '../../../shell';
 import type { MotionPreference } from '../../motion';
 import type { PageSound } from '../../page-sounds';
@@ -23,7 +24,7 @@ export interface ScreenJuiceOptions {
  * counts in their wells a third larger (a well still holds three digits), the bonus beside them a little
  * larger too.
  */
-const RESULT_SCALES: Readonly<Record<string, number>> = {
+const RESULT_SCALES: Readonly<Partial<Record<ObjectOf<'GameOver'>, number>>> = {
   lbl_blue: 1.35,
   lbl_red: 1.35,
   lbl_coin: 1.35,
@@ -85,14 +86,14 @@ export class ScreenJuice implements StageLayer, ViewEffects {
   scaleOf(inst: Instance): number {
     const name = this.scene?.name;
     if (name === 'ShopScene') return this.shop.scaleOf(inst, this.now);
-    if (name === 'GameOver') return RESULT_SCALES[inst.object.name] ?? 1;
+    if (name === 'GameOver') return RESULT_SCALES[inst.object.name as ObjectOf<'GameOver'>] ?? 1;
     return 1;
   }
 
   lookOf(inst: Instance): ViewLook | null {
     const name = this.scene?.name;
     if (name === 'ShopScene') return this.shop.lookOf(inst);
-    const scale = name === 'GameOver' ? RESULT_SCALES[inst.object.name] : undefined;
+    const scale = name === 'GameOver' ? RESULT_SCALES[inst.object.name as ObjectOf<'GameOver'>] : undefined;
     // Larger about their left ends, where their wells and the bonus begin, rather than about their middles.
     if (scale !== undefined) return { alpha: 1, tint: 0xffffff, dx: ((scale - 1) * inst.width) / 2 };
     return null;
@@ -121,16 +122,17 @@ export class ScreenJuice implements StageLayer, ViewEffects {
       this.play(this.due.sound);
       this.due = null;
     }
-    if (scene.name === 'ShopScene') {
+    const shop = SCENE_KITS.ShopScene.read(scene);
+    if (shop) {
       if (e.bought) {
         this.play('purchase');
-        if (!still) this.shop.bought(scene, e.bought, this.sparks, this.art.coin, now);
+        if (!still) this.shop.bought(shop, e.bought, this.sparks, this.art.coin, now);
       }
       if (e.refused) {
         this.play('refusal');
         if (!still) this.shop.refused(now);
       }
-      this.shop.prepare(scene, now, toNumber(scene.vars.raw('coins')));
+      this.shop.prepare(shop, now, toNumber(shop.vars.raw('coins')));
     }
   }
 

@@ -1,3 +1,4 @@
+import { SCENE_KITS, type ObjectOf } from '../../../scenes';
 import {
   buttonsOf,
   pointInPolygon,
@@ -26,7 +27,7 @@ export interface ScreenEvents {
 }
 
 /** The shop's buckets by the arrows they hold, as its offers name them. */
-const BUCKETS: Readonly<Record<number, string>> = {
+const BUCKETS: Readonly<Record<number, ObjectOf<'ShopScene'>>> = {
   3: 'bucket3',
   5: 'bucket5',
   10: 'bucket10',
@@ -88,37 +89,39 @@ export class ScreenWatch {
       this.def = scene.def;
       this.buttons = buttonsOf(scene.def.rules);
     }
-    this.coins = num(scene, 'coins');
+    this.coins = balance(scene);
     this.combos = 0;
     this.toastUp = false;
     this.toastElapsed = 0;
-    if (scene.name === 'GameOver') {
-      this.events.result = num(scene, 'levelwon') === 1 ? 'cleared' : 'failed';
-      this.events.bonus = num(scene, 'roundvalue_coin') >= 1;
+    const result = SCENE_KITS.GameOver.read(scene);
+    if (result) {
+      this.events.result = toNumber(result.vars.raw('levelwon')) === 1 ? 'cleared' : 'failed';
+      this.events.bonus = toNumber(result.vars.raw('roundvalue_coin')) >= 1;
     }
   }
 
   private follow(scene: SceneRuntime): void {
     const e = this.events;
-    if (scene.name === 'MainMenu' || scene.name === 'ShopScene') {
-      const coins = num(scene, 'coins');
-      if (scene.name === 'MainMenu' && coins > this.coins) e.reward = true;
-      if (scene.name === 'ShopScene' && coins < this.coins) {
-        const bucket = BUCKETS[num(scene, 'arrowcount_tobuy')];
-        e.bought = (bucket && scene.instancesOf(bucket)[0]) || null;
+    const coins = balance(scene);
+    const was = this.coins;
+    this.coins = coins;
+    if (scene.name === 'MainMenu' && coins > was) e.reward = true;
+    const shop = SCENE_KITS.ShopScene.read(scene);
+    if (shop) {
+      if (coins < was) {
+        const bucket = BUCKETS[toNumber(shop.vars.raw('arrowcount_tobuy'))];
+        e.bought = (bucket && shop.instancesOf(bucket)[0]) || null;
       }
-      this.coins = coins;
-    }
-    if (scene.name === 'ShopScene') {
-      const toast = scene.instancesOf('toast')[0];
+      const toast = shop.instancesOf('toast')[0];
       const up = toast !== undefined && toast.y < scene.game.camera.height && toast.y > -toast.height;
       const elapsed = scene.timers.get('ToastTimer')?.elapsed ?? 0;
       if (up && (!this.toastUp || elapsed < this.toastElapsed)) e.refused = true;
       this.toastUp = up;
       this.toastElapsed = elapsed;
     }
-    if (scene.name === 'GameScene') {
-      const combos = num(scene, 'combocount_scene');
+    const level = SCENE_KITS.GameScene.read(scene);
+    if (level) {
+      const combos = toNumber(level.vars.raw('combocount_scene'));
       if (combos > this.combos) e.combo = true;
       this.combos = combos;
     }
@@ -134,5 +137,8 @@ export class ScreenWatch {
   }
 }
 
-/** A variable as the rules read it, without creating it by asking. */
-const num = (scene: SceneRuntime, name: string): number => toNumber(scene.vars.raw(name));
+/** The balance the menu or the shop shows; 0 elsewhere. */
+function balance(scene: SceneRuntime): number {
+  const at = SCENE_KITS.MainMenu.read(scene) ?? SCENE_KITS.ShopScene.read(scene);
+  return at ? toNumber(at.vars.raw('coins')) : 0;
+}

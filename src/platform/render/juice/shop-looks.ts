@@ -1,8 +1,11 @@
-import type { Instance, SceneRuntime } from '../../../shell';
+import type { SceneNames } from '../../../scenes';
+import type { Instance, SceneView } from '../../../shell';
 import type { ViewLook } from '../views';
 import type { Sparks } from './sparks';
 
 /** Each offer's price and the instances that show it: its price button, its bucket and its caption. */
+type Shop = SceneView<SceneNames<'ShopScene'>>;
+
 const OFFERS = [
   { price: 10, objects: ['button_coin10', 'bucket3', 'lbl_bucketof3'] },
   { price: 20, objects: ['button_coin20', 'bucket5', 'lbl_bucketof5'] },
@@ -47,7 +50,7 @@ export class ShopLooks {
     return t <= 0 || t >= 1 ? 1 : 1 + 0.12 * Math.sin(Math.PI * t);
   }
 
-  prepare(scene: SceneRuntime, now: number, coins: number): void {
+  prepare(scene: Shop, now: number, coins: number): void {
     this.looks.clear();
     for (const { price, objects } of OFFERS) {
       // The offer just bought shows whole while its coins land, even if another of it is now out of reach.
@@ -85,7 +88,7 @@ export class ShopLooks {
   }
 
   /** Coins from the balance's coin to the bucket bought, in a short arc, one after another. */
-  bought(scene: SceneRuntime, bucket: Instance, sparks: Sparks, coin: SparksTexture, now: number): void {
+  bought(scene: Shop, bucket: Instance, sparks: Sparks, coin: SparksTexture, now: number): void {
     const from = scene.instancesOf('coinsmall')[0];
     const a = from ? centre(from) : { x: 640, y: 40 };
     const b = centre(bucket);
