@@ -153,8 +153,10 @@ function onBalloon(scene: Level, x: number, y: number): boolean {
  * A pointing hand in the game's ink and white, its fingertip at the element's top middle, and the ring a touch
  * makes under it.
  */
-const FINGER_SVG = `<svg viewBox="0 0 74 100" width="74" height="100" aria-hidden="true">
+const FINGER_SVG = `<svg viewBox="0 0 74 104" width="74" height="104" aria-hidden="true">
 <circle class="touch" cx="30" cy="8" r="16" fill="none" stroke="#fff" stroke-width="5" opacity="0.85"/>
+<path transform="translate(0 4)" d="M22 10 Q22 0 30 0 Q38 0 38 10 L38 44 L44 42 Q52 40 54 48 L56 50 Q64 48 66 56 L66 60 Q72 60 72 68
+ L72 80 Q72 98 52 98 L36 98 Q24 98 18 86 L6 62 Q2 54 10 52 Q16 50 20 58 L22 62 Z" fill="#1f2a44" opacity="0.35"/>
 <path d="M22 10 Q22 0 30 0 Q38 0 38 10 L38 44 L44 42 Q52 40 54 48 L56 50 Q64 48 66 56 L66 60 Q72 60 72 68
  L72 80 Q72 98 52 98 L36 98 Q24 98 18 86 L6 62 Q2 54 10 52 Q16 50 20 58 L22 62 Z"
  fill="#ffffff" fill-opacity="0.92" stroke="#1f2a44" stroke-width="4" stroke-linejoin="round"/>
