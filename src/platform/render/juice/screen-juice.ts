@@ -1,10 +1,11 @@
-import { SCENE_KITS, type ObjectOf } from '../../../scenes';
+import { SCENE_KITS } from '../../../scenes';
 import { toNumber, type Instance, type SceneRuntime } from '../../../shell';
 import type { MotionPreference } from '../../motion';
 import type { PageSound } from '../../page-sounds';
 import type { StageLayer } from '../../stage';
 import type { ViewEffects, ViewLook } from '../views';
 import { throwConfetti } from './confetti';
+import { resultLook, resultScale } from './result-looks';
 import { drawScreenArt, type ScreenArt } from './screen-art';
 import { ScreenWatch } from './screen-watch';
 import { ShopLooks } from './shop-looks';
@@ -18,18 +19,6 @@ export interface ScreenJuiceOptions {
   /** Milliseconds of real time. */
   readonly clock?: () => number;
 }
-
-/**
- * The result rows' counts drawn larger than their layout's 20 px, which a phone shows at 10 to 11 CSS px: the
- * counts in their wells a third larger (a well still holds three digits), the bonus beside them a little
- * larger too.
- */
-const RESULT_SCALES: Readonly<Partial<Record<ObjectOf<'GameOver'>, number>>> = {
-  lbl_blue: 1.35,
-  lbl_red: 1.35,
-  lbl_coin: 1.35,
-  lbl_combocount: 1.25,
-};
 
 /** The combo bonus's chime waits for the result's own sound to have rung out a little. */
 const BONUS_AFTER_MS = 650;
@@ -86,17 +75,14 @@ export class ScreenJuice implements StageLayer, ViewEffects {
   scaleOf(inst: Instance): number {
     const name = this.scene?.name;
     if (name === 'ShopScene') return this.shop.scaleOf(inst, this.now);
-    if (name === 'GameOver') return RESULT_SCALES[inst.object.name as ObjectOf<'GameOver'>] ?? 1;
+    if (name === 'GameOver') return resultScale(inst);
     return 1;
   }
 
   lookOf(inst: Instance): ViewLook | null {
     const name = this.scene?.name;
     if (name === 'ShopScene') return this.shop.lookOf(inst);
-    const scale = name === 'GameOver' ? RESULT_SCALES[inst.object.name as ObjectOf<'GameOver'>] : undefined;
-    // Larger about their left ends, where their wells and the bonus begin, rather than about their middles.
-    if (scale !== undefined) return { alpha: 1, tint: 0xffffff, dx: ((scale - 1) * inst.width) / 2 };
-    return null;
+    return name === 'GameOver' ? resultLook(inst) : null;
   }
 
   prepare(scene: SceneRuntime): void {

@@ -126,4 +126,33 @@ describe('The screens answering the player', () => {
     level.d.step();
     expect(level.played).toEqual(['combo']);
   });
+
+  it('draws the result counts larger, inside their wells up to three digits, clear of the bonus beside them', () => {
+    const w = result(1, 13);
+    w.d.step(2);
+    const s = w.d.game.scene;
+    const drawn = (o: string) => {
+      const i = w.d.one(o);
+      const k = w.juice.scaleOf(i);
+      const mid = i.x + i.width / 2 + (w.juice.lookOf(i)?.dx ?? 0);
+      return { left: mid - (i.width * k) / 2, right: mid + (i.width * k) / 2, k };
+    };
+    for (const count of ['7', '42', '999']) {
+      for (const [o, v] of [
+        ['lbl_blue', 'bluecount'],
+        ['lbl_red', 'redcount'],
+        ['lbl_coin', 'coincount'],
+      ]) {
+        s.vars.set(v, Number(count));
+        w.d.step();
+        const row = w.d.instances('board_single').find((b) => Math.abs(b.y - w.d.one(o).y) < 40)!;
+        const c = drawn(o);
+        expect(c.k).toBeGreaterThan(1.4);
+        // The row art's dark well spans x 122 to 180 of the panel.
+        expect(c.left, `${o} ${count}`).toBeGreaterThanOrEqual(row.x + 122);
+        expect(c.right, `${o} ${count}`).toBeLessThanOrEqual(row.x + 180);
+      }
+      expect(drawn('lbl_combocount').left).toBeGreaterThan(drawn('lbl_coin').right + 20);
+    }
+  });
 });
