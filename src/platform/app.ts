@@ -1,4 +1,6 @@
 import { SeededRandom, SettledRewards } from '../shell';
+import { CLOUDNOCK_SCENES } from '../scenes';
+import { GameplayWatch } from './ads/gameplay-watch';
 import { installDeveloperTools } from './developer-tools';
 import { FrameLoop } from './frame-loop';
 import { requestPersistentStorage } from './install';
@@ -55,10 +57,12 @@ export async function startCloudnock(): Promise<void> {
       session.ready(services, copies.state === 'playing');
     },
   });
+  const lifecycle = new GameplayWatch(CLOUDNOCK_SCENES[0].name);
   loop.onStep((now) => {
     if (session.active) play.history.stepped(now);
     view.coach.follow(session.active?.scene ?? null, now);
     view.edges.follow(session.game?.scene ?? null);
+    ads.follow(lifecycle.see(session.game));
     notice.check(session.stores);
   });
   if (DEVELOPER_BUILD && sessions)

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   askForVideo,
-  describeAdContract,
   LONG,
   finish,
   MENU,
@@ -10,12 +9,13 @@ import {
   quitTheLevel,
   reenterMenu,
   tapOn,
+  useAdSuite,
 } from './ad-contract';
 import { HOUSE } from './ad-providers';
 import type { Page } from 'playwright-core';
 import { gameState, seedSaves, waitForState } from './harness';
 
-const suite = describeAdContract(HOUSE);
+const suite = useAdSuite(HOUSE);
 
 // The promotions' fonts come from the page's resources, which load PixiJS; it asks for a navigator.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
