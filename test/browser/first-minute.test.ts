@@ -15,6 +15,8 @@ const PHONES = [
 ] as const;
 const NEW_PLAYER = { coins: 0, level: 1, bucket: 0, music: 1 };
 const running = (scene: string): string => `s.scene === '${scene}' && s.frame > 2`;
+/** Cases that wait for balloons, play a level out or reload take their time, the more on a busy machine. */
+const LONG = { timeout: 45_000 };
 
 /** A tap at a point of the page in CSS pixels, by a finger, as a phone gives it. */
 async function tapPage(page: Page, x: number, y: number): Promise<void> {
@@ -33,7 +35,7 @@ async function boxOnPage(page: Page, object: string) {
   return { left: a.x, top: a.y, right: b.x, bottom: b.y, cx: (a.x + b.x) / 2, cy: (a.y + b.y) / 2 };
 }
 
-describe.each(PHONES)('the first minute at %o', (viewport) => {
+describe.each(PHONES)('the first minute at %o', LONG, (viewport) => {
   it('coaches a new player on the first level until the first arrow, and never again', async () => {
     const { ctx, page, errors } = await openGame(suite(), viewport, '&scene=GameScene&seed=4', (c) =>
       seedSaves(c, NEW_PLAYER),
