@@ -27,7 +27,7 @@ export async function startCloudnock(): Promise<void> {
   const { stage, loadingScreen } = screen;
   const play = makePlay(params, screen);
   const { session, saves, ads, sessions, audio, copies, notice } = play;
-  const view = makeView(screen);
+  const view = makeView(screen, play);
   const { effects } = view;
 
   // Every scene but the menu shows the effects and has its rules in a file of its own: both come with the first
@@ -84,12 +84,14 @@ export async function startCloudnock(): Promise<void> {
     gate,
     loaded({ textures, manifest, services, stream }) {
       gate.follow(stream);
-      stage.showGame({ textures, images: services.images, fonts: manifest.fonts, effects });
+      stage.showGame({ textures, images: services.images, fonts: manifest.fonts, effects: view.looks });
       session.ready(services, copies.state === 'playing');
     },
   });
   const lifecycle = new GameplayWatch(PAGE_SCENES[0].name);
-  loop.onStep(() => {
+  loop.onStep((now) => {
+    if (session.active) play.history.stepped(now);
+    view.coach.follow(session.active?.scene ?? null, now);
     view.edges.follow(session.game?.scene ?? null);
     ads.follow(lifecycle.see(session.game));
     notice.check(session.stores);
@@ -107,7 +109,14 @@ export async function startCloudnock(): Promise<void> {
   // Only tools ask for the hook: its code and the snapshot's come when they do.
   if (params.inspect)
     void import('./page-inspector').then(({ inspectPage }) =>
-      inspectPage({ ...play, loading, stage, fit: screen.fit, paused: () => session.paused }),
+      inspectPage({
+        ...play,
+        loading,
+        stage,
+        fit: screen.fit,
+        paused: () => session.paused,
+        effects: () => ({ coach: view.coach.state, ...view.screens.report() }),
+      }),
     );
 
   refit();

@@ -1,22 +1,48 @@
 import type { Texture } from 'pixi.js';
+import { Coach } from '../coach';
 import { EdgeFill, type ImagePart } from '../edge-fill';
 import type { LoadingPhase } from '../loading-phase';
 import { MotionPreference } from '../motion';
+import { PAGE_SOUND_VOLUME, PAGE_SOUNDS } from '../page-sounds';
 import { Effects } from '../render/effects';
+import { joinEffects, ScreenJuice } from '../render/juice/screen-juice';
+import type { ViewEffects } from '../render/views';
+import type { PlayParts } from './play-parts';
 import type { ScreenParts } from './screen-parts';
 
-/** What the page draws about the scenes: the effects over them and the fade between them, the bars beside them. */
+/** What the page draws about the scenes: the effects over them, the fade between them, the bars beside them. */
 export interface ViewParts {
+  /** The feel of play and the scenes' fade, whose code comes when first needed. */
   readonly effects: Effects;
   readonly edges: EdgeFill;
+  /** The screens' answers and the sounds of what the player does. */
+  readonly screens: ScreenJuice;
+  /** Both effects' looks, as the renderer lays them on the instances. */
+  readonly looks: ViewEffects;
+  readonly coach: Coach;
   /** The loading whose textures the bars beside the game read. */
   follow(loading: LoadingPhase): void;
 }
 
-export function makeView({ page, fit, stage }: ScreenParts): ViewParts {
+export function makeView(
+  { page, fit, stage }: ScreenParts,
+  { controls, audio, history, levelsCleared }: PlayParts,
+): ViewParts {
   const motion = new MotionPreference();
-  // Their code comes when first needed (see Effects); the focus ring comes with the keys' (see Controls).
+  // The feel of play and the fade load when first needed (see Effects); the focus ring with the keys' code (see
+  // Controls). The screens' answers stay at hand: the menu's buttons sound from the first press.
   const effects = new Effects({ motion, stage, fit, upload: (juice) => stage.upload(juice.art.source) });
+  const screens = new ScreenJuice({
+    motion,
+    play: (sound) => audio.playSound(PAGE_SOUNDS[sound], PAGE_SOUND_VOLUME[sound], 1),
+  });
+  const coach = new Coach({
+    frame: page.frame,
+    hasShot: () => history.hasShot,
+    markShot: () => history.markShot(),
+    levelsCleared,
+    onKeys: () => controls.onKeys,
+  });
   let loading: LoadingPhase | null = null;
   const edges = new EdgeFill({
     parent: page.root,
@@ -25,11 +51,16 @@ export function makeView({ page, fit, stage }: ScreenParts): ViewParts {
       return t ? imagePart(t) : null;
     },
   });
-  // The effects over the scene, the old scene's picture fading over both.
+  // The effects over the scene with the old scene's picture fading over them, then the screens' answers.
   stage.addLayer(effects);
+  stage.addLayer(screens);
+  stage.upload(screens.art.source);
   return {
     effects,
     edges,
+    screens,
+    looks: joinEffects(effects, screens),
+    coach,
     follow: (l) => (loading = l),
   };
 }

@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { RESOURCES, resourceByName } from '../../../src/shell/cloudnock';
+import { PAGE_SOUNDS } from '../../../src/platform/page-sounds';
 import { DIGIT_FILES, EXPECTED_NAMES } from './expected';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
@@ -61,11 +62,16 @@ describe('files under assets/', () => {
     expect(missing, `${missing.length} resources not generated yet`).toEqual([]);
   });
 
-  it("holds nothing but catalogue files, font licences, the fonts' WOFF2 files and the manifest", () => {
+  it("holds nothing but catalogue files, the page's own sounds, the fonts' WOFF2 files, font licences and the manifest", () => {
     const woff2 = RESOURCES.filter((r) => r.kind === 'font' && r.path.startsWith('assets/font/')).map((r) =>
       r.path.replace(/\.ttf$/, '.woff2'),
     );
-    const allowed = new Set([...RESOURCES.map((r) => r.path), ...woff2, 'assets/manifest.json']);
+    const allowed = new Set([
+      ...RESOURCES.map((r) => r.path),
+      ...Object.values(PAGE_SOUNDS),
+      ...woff2,
+      'assets/manifest.json',
+    ]);
     const extra = onDisk.filter((p) => !allowed.has(p) && !/^assets\/(font\/)?OFL-[a-z]+\.txt$/.test(p));
     expect(extra).toEqual([]);
   });
