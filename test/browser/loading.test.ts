@@ -29,6 +29,7 @@ function largestDifference(
 async function loadingShot(
   viewport: { width: number; height: number },
   setup: (page: Page) => Promise<void>,
+  scripted: boolean,
 ): Promise<{ png: Buffer; errors: string[] }> {
   // With the page's own policy: the inline style and picture must pass it.
   const ctx = await suite().browser.newContext({ viewport, deviceScaleFactor: 2 });
@@ -37,7 +38,15 @@ async function loadingShot(
     const errors = collectErrors(page);
     await setup(page);
     await page.goto(`${suite().server.url}?inspect=1`);
-    await page.waitForTimeout(900);
+    // Its fades over, and, where the script runs, the bar moved on by it (the screen stays for its minimum).
+    await page.waitForFunction(
+      (scripted) =>
+        document.getAnimations().every((a) => a.playState === 'finished') &&
+        (!scripted ||
+          Number(document.querySelector('#loading rect:last-of-type')?.getAttribute('width')) > 0),
+      scripted,
+      { timeout: 15_000 },
+    );
     return { png: await page.screenshot(), errors };
   } finally {
     await ctx.close();
@@ -51,11 +60,15 @@ describe('The loading screen', () => {
   ])(
     'at %i × %i is painted from the page itself before any script runs, and the script takes it over as it stands',
     async (width, height) => {
-      const before = await loadingShot({ width, height }, async (page) => {
-        await page.route('**/*.js', (r) => r.abort());
-      });
-      // The script holds the screen for its minimum: at 0.9 s it is still the loading screen, the bar moved on.
-      const after = await loadingShot({ width, height }, async () => {});
+      const before = await loadingShot(
+        { width, height },
+        async (page) => {
+          await page.route('**/*.js', (r) => r.abort());
+        },
+        false,
+      );
+      // The script holds the screen for its minimum: once the fades are over it is still the loading screen.
+      const after = await loadingShot({ width, height }, async () => {}, true);
       expect(after.errors).toEqual([]);
       expect(before.errors.filter((e) => !e.includes('ERR_FAILED'))).toEqual([]);
       const [a, b] = [await pixels(before.png), await pixels(after.png)];
