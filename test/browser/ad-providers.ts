@@ -128,7 +128,11 @@ async function openWebSuite(): Promise<AdSuite> {
       origins,
     }),
   );
-  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings });
+  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings }).catch(async (e: unknown) => {
+    await fake.close();
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  });
   return {
     ...suite,
     origins,
