@@ -1,9 +1,9 @@
 import type { HowlerAudio } from './audio';
 import type { FrameInput } from './frame-loop';
 import { BackButton, PointerInput } from './input';
-import { requestFullscreen } from './install';
 import type { ScreenFit } from './screen';
 import type { GameSession } from './session';
+import { pageEnv, type PageButton } from './page-env';
 import type { FocusView, KeyPlay, KeyPlayState, PadKey } from './keys';
 // Only what tells a key that plays from one that does not, and the pads' reading (a pad makes itself known with
 // its first press, which polling alone would miss): the rest of the keys' code loads with the first of them (see
@@ -13,10 +13,12 @@ import { keyOf } from './keys/keyboard';
 
 export interface ControlsOptions {
   /** Where presses start: the page around the game, letterbox bars included. */
-  readonly surface: HTMLElement;
-  readonly session: GameSession;
-  readonly fit: ScreenFit;
-  readonly audio: HowlerAudio;
+  readonly surface: Pick<HTMLElement, 'addEventListener'>;
+  readonly session: Pick<GameSession, 'active' | 'phase' | 'again'>;
+  readonly fit: Pick<ScreenFit, 'toLogical'>;
+  readonly audio: Pick<HowlerAudio, 'resume'>;
+  /** The keys' code, loaded with the first key or pad used (a test gives its own). */
+  readonly loadKeys?: () => Promise<Pick<typeof import('./keys'), 'KeyPlay'>>;
 }
 
 /**
@@ -35,9 +37,11 @@ export class Controls implements FrameInput {
   private keysAsked = false;
   private padSeen = false;
   private touchedOnce = false;
+  private readonly env = pageEnv();
 
   constructor(private readonly o: ControlsOptions) {
     const { session } = o;
+    const env = this.env;
     this.back = new BackButton(() => session.active?.pressBack());
     this.pointer = new PointerInput(o.surface, {
       touch: () => session.active?.input ?? null,
@@ -46,19 +50,19 @@ export class Controls implements FrameInput {
         this.keys?.pointerUsed();
         this.gesture();
         if (session.phase !== 'running') return;
-        if (!this.touchedOnce && e.pointerType !== 'mouse') requestFullscreen();
+        if (!this.touchedOnce && e.pointerType !== 'mouse') env.requestFullscreen();
         this.touchedOnce = true;
       },
     });
     this.pads = new GamepadKeys({
-      pads: () => navigator.getGamepads?.() ?? [],
+      pads: () => env.pads(),
       down: (key, repeat) => this.down(key, repeat),
       up: (key) => {
         if (key !== 'back') this.withKeys((keys) => keys.keyUp(key));
       },
     });
-    window.addEventListener('gamepadconnected', () => (this.padSeen = true));
-    window.addEventListener('keydown', (e) => {
+    env.onWindow('gamepadconnected', () => (this.padSeen = true));
+    env.onWindow('keydown', (e) => {
       const key = keyOf(e);
       // Tab and the rest stay the page's while the game is covered, so its buttons can be reached.
       if (key && (session.active || key === 'press')) {
@@ -66,11 +70,11 @@ export class Controls implements FrameInput {
         this.down(key, e.repeat);
       }
     });
-    window.addEventListener('keyup', (e) => {
+    env.onWindow('keyup', (e) => {
       const key = keyOf(e);
       if (key) this.withKeys((keys) => keys.keyUp(key));
     });
-    window.addEventListener('blur', () => this.keys?.reset());
+    env.onWindow('blur', () => this.keys?.reset());
   }
 
   /** The focused button while the ring is shown, for the ring to draw. */
@@ -110,7 +114,7 @@ export class Controls implements FrameInput {
     this.early.push(act);
     if (this.keysAsked) return;
     this.keysAsked = true;
-    import('./keys')
+    (this.o.loadKeys ?? (() => import('./keys')))()
       .then(({ KeyPlay }) => {
         const keys = new KeyPlay(() => this.o.session.active);
         this.keys = keys;
@@ -158,10 +162,10 @@ export class Controls implements FrameInput {
       this.o.session.again();
       return;
     }
-    const focused = document.activeElement;
-    if (focused instanceof HTMLButtonElement && usable(focused)) focused.click();
-    else [...document.querySelectorAll('button')].find(usable)?.focus();
+    const focused = this.env.focusedButton();
+    if (focused && usable(focused)) focused.click();
+    else this.env.buttons().find(usable)?.focus();
   }
 }
 
-const usable = (b: HTMLButtonElement): boolean => !b.disabled && b.checkVisibility();
+const usable = (b: PageButton): boolean => !b.disabled && b.checkVisibility();
