@@ -18,7 +18,6 @@ export interface AwayOptions {
  */
 export class AwayWatch {
   private away = false;
-
   private readonly env = pageEnv();
 
   constructor(private readonly o: AwayOptions) {
