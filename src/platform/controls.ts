@@ -4,6 +4,7 @@ import { BackButton, PointerInput } from './input';
 import type { ScreenFit } from './screen';
 import type { GameSession } from './session';
 import { pageEnv, type PageButton } from './page-env';
+import { TouchTargets } from './touch-targets';
 import type { FocusView, KeyPlay, KeyPlayState, PadKey } from './keys';
 // Only what tells a key that plays from one that does not, and the pads' reading (a pad makes itself known with
 // its first press, which polling alone would miss): the rest of the keys' code loads with the first of them (see
@@ -15,7 +16,7 @@ export interface ControlsOptions {
   /** Where presses start: the page around the game, letterbox bars included. */
   readonly surface: Pick<HTMLElement, 'addEventListener'>;
   readonly session: Pick<GameSession, 'active' | 'phase' | 'again'>;
-  readonly fit: Pick<ScreenFit, 'toLogical'>;
+  readonly fit: Pick<ScreenFit, 'toLogical' | 'fit'>;
   readonly audio: Pick<HowlerAudio, 'resume'>;
   /** The keys' code, loaded with the first key or pad used (a test gives its own). */
   readonly loadKeys?: () => Promise<Pick<typeof import('./keys'), 'KeyPlay'>>;
@@ -28,6 +29,8 @@ export interface ControlsOptions {
  */
 export class Controls implements FrameInput {
   private readonly pointer: PointerInput;
+  /** Where a touch near a small button lands: on it. */
+  readonly targets: TouchTargets;
   private readonly back: BackButton;
   /** Null until a key or a pad is first used: a phone's player never loads their code. */
   private keys: KeyPlay | null = null;
@@ -43,9 +46,19 @@ export class Controls implements FrameInput {
     const { session } = o;
     const env = this.env;
     this.back = new BackButton(() => session.active?.pressBack());
+    this.targets = new TouchTargets({
+      scene: () => session.active?.scene ?? null,
+      scale: () => o.fit.fit.scale,
+    });
     this.pointer = new PointerInput(o.surface, {
       touch: () => session.active?.input ?? null,
       toLogical: (x, y) => o.fit.toLogical(x, y),
+      targets: this.targets,
+      // The keys' focus goes where the finger pressed, so the ring comes back on the button last touched.
+      pressed: () => {
+        const on = this.targets.pressedOn;
+        if (on) this.keys?.focusOn(on);
+      },
       onGesture: (e) => {
         this.keys?.pointerUsed();
         this.gesture();
@@ -80,6 +93,11 @@ export class Controls implements FrameInput {
   /** The focused button while the ring is shown, for the ring to draw. */
   get focused(): FocusView | null {
     return this.keys?.view() ?? null;
+  }
+
+  /** The player is on keys or a pad now: one was used since the last touch or click. */
+  get onKeys(): boolean {
+    return this.keys?.ringShown ?? false;
   }
 
   /** The ring's state for the inspection hook. */

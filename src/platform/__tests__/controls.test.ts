@@ -65,7 +65,10 @@ function controlled() {
   const controls = new Controls({
     surface: { addEventListener: (type: string, l: never) => surface.onWindow(type as 'blur', l) },
     session,
-    fit: { toLogical: (x, y) => ({ x: x * 2, y: y * 2 }) },
+    fit: {
+      toLogical: (x, y) => ({ x: x * 2, y: y * 2 }),
+      fit: { scale: 2 } as ControlsOptions['fit']['fit'],
+    },
     audio,
     loadKeys: keys.load,
   });
