@@ -2,11 +2,19 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { ATLAS_MAP_URL } from '../src/platform/atlas-map';
-import { LOADER_ART_PATH, loadingMarkup, loadingStyle } from '../src/platform/loading/markup';
-import { MANIFEST_URL, SceneFiles } from '../src/platform/loading/scene-needs';
-import { CLOUDNOCK_SCENES } from '../src/scenes';
-import { atlasFor } from './atlas/vite-plugin';
+import { ATLAS_MAP_URL } from '../src/platform/atlas-map.ts';
+import { atlasFor } from './atlas/vite-plugin.ts';
+
+type GameParts = typeof import('./page-shell-game.ts');
+let parts: Promise<GameParts> | undefined;
+
+/** The game's side of the shell, loaded through tsx when a page is first written (see page-shell-game.ts). */
+function gameParts(): Promise<GameParts> {
+  parts ??= import('tsx/esm/api').then(
+    ({ tsImport }) => tsImport('./page-shell-game.ts', import.meta.url) as Promise<GameParts>,
+  );
+  return parts;
+}
 
 /** Where index.html wants the loading screen. */
 const MARKER = '<!-- loading screen -->';
@@ -41,6 +49,8 @@ export function pageShell(): Plugin & { styles(): string[] } {
       order: 'post',
       async handler(html, ctx) {
         if (!html.includes(MARKER)) throw new Error(`index.html has no ${MARKER}`);
+        const { LOADER_ART_PATH, loadingMarkup, loadingStyle, MANIFEST_URL, SceneFiles, CLOUDNOCK_SCENES } =
+          await gameParts();
         const art = readFileSync(path.join(root, LOADER_ART_PATH), 'utf8');
         let page = html.replace(MARKER, loadingMarkup(art));
         const sheets: string[] = [];
