@@ -84,14 +84,14 @@ export async function startCloudnock(): Promise<void> {
     gate,
     loaded({ textures, manifest, services, stream }) {
       gate.follow(stream);
-      stage.showGame({ textures, images: services.images, fonts: manifest.fonts, effects: view.looks });
+      stage.showGame({ textures, images: services.images, fonts: manifest.fonts, effects });
       session.ready(services, copies.state === 'playing');
     },
   });
   const lifecycle = new GameplayWatch(PAGE_SCENES[0].name);
   loop.onStep((now) => {
     if (session.active) play.history.stepped(now);
-    view.coach.follow(session.active?.scene ?? null, now);
+    effects.follow(session.active?.scene ?? null, now);
     view.edges.follow(session.game?.scene ?? null);
     ads.follow(lifecycle.see(session.game));
     notice.check(session.stores);
@@ -115,7 +115,7 @@ export async function startCloudnock(): Promise<void> {
         stage,
         fit: screen.fit,
         paused: () => session.paused,
-        effects: () => ({ coach: view.coach.state, ...view.screens.report() }),
+        effects: () => ({ coach: effects.coachState, ...effects.report() }),
       }),
     );
 

@@ -1,4 +1,3 @@
-import './coach.css';
 import { SCENE_KITS, type ObjectOf, type SceneNames } from '../scenes/declarations';
 import { pointInPolygon, toNumber, type Instance, type SceneRuntime, type SceneView } from '../shell';
 

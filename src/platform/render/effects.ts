@@ -1,11 +1,20 @@
-import { Container } from 'pixi.js';
-import { buttonsOf, PRESSED_OPACITY, type Instance, type SceneDef, type SceneRuntime } from '../../shell';
+import { Container, type TextureSource } from 'pixi.js';
+import {
+  buttonsOf,
+  pointInPolygon,
+  PRESSED_OPACITY,
+  type Instance,
+  type SceneDef,
+  type SceneRuntime,
+} from '../../shell';
+import type { CoachOptions } from '../coach';
 import type { MotionPreference } from '../motion';
+import type { PageSound } from '../page-sounds';
 import type { ScreenFit } from '../screen';
 import type { GameStage, StageLayer } from '../stage';
-import type { CrossFade } from './cross-fade';
-import type { JuiceLayer } from './juice/juice-layer';
-import type { ViewEffects } from './views';
+import type { LoadedEffects } from './juice';
+import type { ScreenJuice } from './juice/screen-juice';
+import type { ViewEffects, ViewLook } from './views';
 
 /** A pressed button is drawn this much smaller, as well as dimmed by its rules. */
 export const PRESS_SCALE = 0.93;
@@ -25,6 +34,35 @@ export class SceneButtons {
   scaleOf(inst: Instance): number {
     return inst.opacity === PRESSED_OPACITY && this.names.has(inst.object.name) ? PRESS_SCALE : 1;
   }
+
+  /** The button the finger holds down in `scene` (followed first), dimmed by its rules. */
+  heldIn(scene: SceneRuntime): Instance | null {
+    if (!scene.game.input.held) return null;
+    for (const name of this.names)
+      for (const b of scene.instancesOf(name)) if (b.opacity === PRESSED_OPACITY && b.visible) return b;
+    return null;
+  }
+}
+
+/**
+ * The tick of a button let go over while pressed, until the screens' answers arrive: the menu's first press
+ * sounds even on a line too slow for them to be in by its release. Reads as the screens' watch does.
+ */
+export class PressTick {
+  private held: Instance | null = null;
+
+  constructor(
+    private readonly buttons: SceneButtons,
+    private readonly play: () => void,
+  ) {}
+
+  look(scene: SceneRuntime): void {
+    const input = scene.game.input;
+    const was = this.held;
+    if (was && input.released && !input.held && pointInPolygon(was.mask().poly, input.x, input.y))
+      this.play();
+    this.held = this.buttons.heldIn(scene);
+  }
 }
 
 const NONE: ReadonlySet<Instance> = new Set();
@@ -35,39 +73,55 @@ export interface EffectsOptions {
   readonly stage: GameStage;
   readonly fit: ScreenFit;
   /** The effects' art goes to the GPU as soon as it is drawn. */
-  upload(layer: JuiceLayer): void;
+  upload(art: TextureSource): void;
+  /** Plays one of the page's sounds. */
+  play(sound: PageSound): void;
+  /** Where the first level's coaching is drawn, and what it asks of the page. */
+  readonly coach: CoachOptions;
 }
 
 /**
- * The page's effects (render/juice/ and the scenes' cross-fade), whose code is fetched when first needed: with
- * the first touch, or when a scene that shows them is on its way. Until then a pressed button is pressed in as
- * the effects press it, which is all a menu shows of them, so nothing changes on screen when they arrive.
+ * The page's effects (render/juice/: the feel of play, the screens' answers and the first level's coaching, with
+ * the scenes' cross-fade), whose code is fetched when first needed: with the first touch, or when a scene that
+ * shows them is on its way (every scene but the menu waits for them). Until then a pressed button is pressed in
+ * as the effects press it and ticks when let go, which is all a menu shows of them, so nothing changes on screen
+ * when they arrive.
  */
 export class Effects implements StageLayer, ViewEffects {
   readonly display = new Container();
-  private juice: JuiceLayer | null = null;
-  private fade: CrossFade | null = null;
+  private parts: LoadedEffects | null = null;
   private loading: Promise<void> | null = null;
   private readonly buttons = new SceneButtons();
+  /** Dropped once the screens' own watch has looked at a frame: a release in that very frame is still its. */
+  private tick: PressTick | null;
   /** Loaded, or failed to: nothing waits for them any more. */
   settled = false;
 
-  constructor(private readonly o: EffectsOptions) {}
+  constructor(private readonly o: EffectsOptions) {
+    this.tick = new PressTick(this.buttons, () => o.play('press'));
+  }
 
-  get layer(): JuiceLayer | null {
-    return this.juice;
+  get layer(): LoadedEffects['juice'] | null {
+    return this.parts?.juice ?? null;
+  }
+
+  /** What the coaching shows now, for the page's inspection. */
+  get coachState(): string {
+    return this.parts?.coach.state ?? 'off';
+  }
+
+  /** What the screens' answers show now, for the page's inspection. */
+  report(): ReturnType<ScreenJuice['report']> {
+    return this.parts?.screens.report() ?? { sounds: [], sparks: 0, dimmed: [], shaking: false };
   }
 
   load(): Promise<void> {
     this.loading ??= import('./juice')
-      .then(({ JuiceLayer, CrossFade }) => {
-        const { motion, stage, fit } = this.o;
-        const juice = new JuiceLayer({ motion });
-        this.o.upload(juice);
-        this.fade = new CrossFade(stage, fit, motion);
-        // The old scene's picture fades over the effects too.
-        this.display.addChild(juice.display, this.fade.display);
-        this.juice = juice;
+      .then(({ loadedEffects }) => {
+        const parts = loadedEffects(this.o);
+        // The old scene's picture fades over the feel of play, the screens' answers over both.
+        this.display.addChild(parts.juice.display, parts.fade.display, parts.screens.display);
+        this.parts = parts;
       })
       .catch((e: unknown) => {
         // The game plays on without them; the next scene that needs them asks again.
@@ -80,24 +134,43 @@ export class Effects implements StageLayer, ViewEffects {
 
   /** A scene is about to replace the one on screen: its picture is kept, to fade over the next one. */
   hold(): void {
-    this.fade?.hold();
+    this.parts?.fade.hold();
+  }
+
+  /** After each step of the game, at `now` ms: the coaching follows the level. */
+  follow(running: SceneRuntime | null, now: number): void {
+    this.parts?.coach.follow(running, now);
   }
 
   get moving(): ReadonlySet<Instance> {
-    return this.juice?.moving ?? NONE;
+    return this.parts?.looks.moving ?? NONE;
   }
 
   scaleOf(inst: Instance): number {
-    return this.juice ? this.juice.scaleOf(inst) : this.buttons.scaleOf(inst);
+    return this.parts ? this.parts.looks.scaleOf(inst) : this.buttons.scaleOf(inst);
+  }
+
+  lookOf(inst: Instance): ViewLook | null {
+    return this.parts?.looks.lookOf?.(inst) ?? null;
   }
 
   prepare(scene: SceneRuntime): void {
-    if (this.juice) this.juice.prepare(scene);
-    else this.buttons.follow(scene.def);
+    const parts = this.parts;
+    if (this.tick) {
+      this.buttons.follow(scene.def);
+      this.tick.look(scene);
+      if (parts) this.tick = null;
+    }
+    if (!parts) return;
+    parts.juice.prepare(scene);
+    parts.screens.prepare(scene);
   }
 
   draw(): void {
-    this.juice?.draw();
-    this.fade?.draw();
+    const parts = this.parts;
+    if (!parts) return;
+    parts.juice.draw();
+    parts.fade.draw();
+    parts.screens.draw();
   }
 }
