@@ -162,3 +162,45 @@ describe.each(PHONES)('the first minute at %o', LONG, (viewport) => {
     await ctx.close();
   });
 });
+
+describe("the menu before the effects' code is in", () => {
+  it("sounds the first press with the effects' code held back, and the page's first scripts hold no coaching", async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const scripts: Promise<string>[] = [];
+    const effectsAsked: string[] = [];
+    const { ctx, page, errors } = await openGame(suite(), PHONES[0], '', async (c) => {
+      c.on('response', (r) => {
+        if (r.request().resourceType() === 'script' && effectsAsked.length === 0) scripts.push(r.text());
+      });
+      await c.route('**/juice-*.js', async (route) => {
+        effectsAsked.push(route.request().url());
+        await held;
+        await route.continue();
+      });
+    });
+    const s = await waitForState(page, running('MainMenu'));
+    expect(effectsAsked).toEqual([]);
+    const first = await Promise.all(scripts);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.some((js) => js.includes(COACH_LINE))).toBe(false);
+
+    const tick = page.waitForRequest((r) => r.url().endsWith(PAGE_SOUNDS.press));
+    const info = centreOf(s, 'button_info');
+    await tapLogical(page, info.x, info.y);
+    await tick;
+    expect(effectsAsked.length).toBeGreaterThan(0);
+    // Once they are in, the screens' own answers take over: the next press is theirs, and sounds once.
+    release();
+    await waitForState(page, "s.instances.some((i) => i.object === 'button_close' && i.visible)");
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('juice-')),
+    );
+    const close = centreOf(await waitForState(page, 'true'), 'button_close');
+    await tapLogical(page, close.x, close.y);
+    const after = await waitForState(page, "s.effects.sounds.includes('press')");
+    expect(after.effects.sounds).toEqual(['press']);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
