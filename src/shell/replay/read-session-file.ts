@@ -30,6 +30,20 @@ const finite = (v: unknown, where: string): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fail(where, 'not a finite number');
 const count = (v: unknown, where: string): number =>
   Number.isSafeInteger(v) && (v as number) >= 0 ? (v as number) : fail(where, 'not a whole number >= 0');
+/** A day of frames at 60 a second: more than any session holds, few enough to play in minutes, not years. */
+export const MOST_FRAMES = 24 * 60 * 60 * 60;
+/** The pacer never gives a step of more than a twentieth of a second; a whole second is far past any real one. */
+export const LONGEST_STEP = 1;
+const frameCount = (v: unknown, where: string): number => {
+  const n = count(v, where);
+  return n <= MOST_FRAMES ? n : fail(where, `${n} frames, more than the ${MOST_FRAMES} of a day`);
+};
+const stepLength = (v: unknown, where: string): number => {
+  const dt = finite(v, where);
+  return dt >= 0 && dt <= LONGEST_STEP
+    ? dt
+    : fail(where, `a step of ${dt} s, not from 0 to ${LONGEST_STEP} s`);
+};
 const oneOf = <T extends string>(v: unknown, options: readonly T[], where: string): T =>
   options.includes(v as T) ? (v as T) : fail(where, `not one of ${options.join(', ')}`);
 
@@ -51,11 +65,11 @@ function event(v: unknown, where: string): SessionEvent {
 }
 
 function step(v: unknown, where: string): StepRun {
-  if (!Array.isArray(v)) return finite(v, where);
+  if (!Array.isArray(v)) return stepLength(v, where);
   if (v.length !== 2) fail(where, 'a run is [step, count]');
-  const n = count(v[1], `${where}[1]`);
+  const n = frameCount(v[1], `${where}[1]`);
   if (n < 1) fail(`${where}[1]`, 'a run of no frames');
-  return [finite(v[0], `${where}[0]`), n];
+  return [stepLength(v[0], `${where}[0]`), n];
 }
 
 function check(v: unknown, where: string): StateCheck {
@@ -94,9 +108,14 @@ export function readSessionFile(input: string | unknown): SessionFile {
   if (f.format !== SESSION_FORMAT) fail('format', `not "${SESSION_FORMAT}"`);
   if (f.version !== SESSION_VERSION)
     fail('version', `${String(f.version)}, where this reader plays ${SESSION_VERSION}`);
-  const frames = count(f.frames, 'frames');
+  const frames = frameCount(f.frames, 'frames');
   const steps = list(f.steps, 'steps').map((s, i) => step(s, `steps[${i}]`));
-  const stepped = steps.reduce<number>((n, s) => n + (typeof s === 'number' ? 1 : s[1]), 0);
+  let stepped = 0;
+  steps.forEach((s, i) => {
+    stepped += typeof s === 'number' ? 1 : s[1];
+    // Checked as it adds up: many runs of a day each must not add up to years before the check below.
+    if (stepped > MOST_FRAMES) fail(`steps[${i}]`, `past the ${MOST_FRAMES} frames of a day`);
+  });
   if (stepped !== frames) fail('steps', `${stepped} steps for ${frames} frames`);
   const ads = obj(f.ads, 'ads');
   const answers = list(ads.answers, 'ads.answers').map((v, i): AdAnswer => {
