@@ -128,7 +128,8 @@ async function openWebSuite(): Promise<AdSuite> {
       origins,
     }),
   );
-  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings });
+  // A test build: the fake is served over plain http on this machine, which a build that ships refuses.
+  const suite = await openSuite('test', { CLOUDNOCK_ADS: settings });
   return {
     ...suite,
     origins,
