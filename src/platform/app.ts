@@ -92,6 +92,7 @@ export async function startCloudnock(): Promise<void> {
         session.giveAway();
         page.showElsewhere(true);
       },
+      wait: () => page.showElsewhere(true),
     },
     { owner: saves.launch, storage: saves.local.backing },
   );

@@ -21,7 +21,10 @@ export class Lease {
   private read(): Held | null {
     try {
       const held = JSON.parse(this.storage.getItem(KEY) ?? 'null') as Held | null;
-      return held && typeof held.owner === 'string' && typeof held.until === 'number' ? held : null;
+      if (!held || typeof held.owner !== 'string' || typeof held.until !== 'number') return null;
+      // Running out further ahead than a lease lasts: written before the clock was set back (a crashed copy's
+      // would otherwise hold the saves for as long as the clock went back). No live holder writes one.
+      return held.until - this.now() <= LEASE_MS ? held : null;
     } catch {
       return null;
     }

@@ -38,4 +38,17 @@ describe('The lease on the saves', () => {
     a.release();
     expect(b.heldElsewhereUntil()).toBeNull();
   });
+
+  it('left by a copy that crashed before the clock was set back an hour: stale at once, not an hour on', () => {
+    const { a, b, clock } = tabs();
+    clock.now += 3_600_000;
+    a.take();
+    clock.now -= 3_600_000;
+    expect(b.heldElsewhereUntil()).toBeNull();
+    b.take();
+    expect(b.mine).toBe(true);
+    // A clock set back by less than a lease lasts changes nothing: the holder still holds it.
+    clock.now -= LEASE_MS / 2;
+    expect(a.heldElsewhereUntil()).not.toBeNull();
+  });
 });
