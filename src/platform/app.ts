@@ -26,7 +26,7 @@ import { SingleCopy } from './single-copy';
 import { GameStage } from './stage';
 import { PageSaves } from './saves';
 import type { TextureBank } from './resources';
-import { StorageNotice } from './storage';
+import { StorageNotice } from './storage-notice';
 
 /**
  * Boots the game in the page. Each part owns one thing (see its file); this only makes them and connects them:
@@ -117,7 +117,9 @@ export async function startCloudnock(): Promise<void> {
   session.onGame((game) =>
     game.onSceneStart((s) => {
       fade.hold();
+      notice.useScene(s.name);
       fit.useScene(s.name);
+      notice.place(fit.fit);
       if (s.name === CLOUDNOCK_SCENES[0].name) installer.atMainMenu(performance.now());
       // By the next animation frame the scene's first frame is on screen.
       requestAnimationFrame(() => void installer.register());
@@ -136,6 +138,7 @@ export async function startCloudnock(): Promise<void> {
     // An installed app quits as a native one would; a browser tab keeps the closed screen.
     if (change === 'stopped' && isInstalledApp()) window.close();
   });
+  saves.onNewerProgress(() => session.reopen());
   page.onPlayAgain(() => session.again());
   page.onPlayHere(() => void copies.playHere());
   document.addEventListener('visibilitychange', () => pacer.reset());
@@ -143,6 +146,7 @@ export async function startCloudnock(): Promise<void> {
     stage.refit(session.game);
     ads.strip.place(fit.banner);
     edges.place(fit.fit, fit.area);
+    notice.place(fit.fit);
   };
   fit.onChange(refit);
   // Back in a level that was being played: it waits paused, as the back button leaves it, for the player to

@@ -23,7 +23,15 @@ export interface SavedStoresOptions {
   readonly launch?: string;
   /** Asked before every commit: false once another copy of the game has taken over the saves. */
   readonly mayWrite?: () => boolean;
+  /** Whether to learn at start, with an entry of its own, whether each copy takes writes. */
+  readonly probe?: boolean;
 }
+
+/**
+ * Where the progress made so far is kept: on the device (some copy holds the latest commit), only in this run's
+ * memory while the copies refuse writes (each commit tries again), or nowhere past this run (no copy to try).
+ */
+export type Keeping = 'device' | 'memory' | 'none';
 
 const PLAIN: SaveSettings = { prefix: 'saves.', stores: {} };
 /** Settled rewards a record remembers: enough for the entries that can outlive their payment. */
@@ -47,6 +55,9 @@ export class SavedStores {
   private changed = false;
   private lost = false;
   private earned = 0;
+  /** The sequence number the stores stood at once opened: a commit since moves it on. */
+  private opened = 0;
+  private unread = false;
 
   constructor(private readonly o: SavedStoresOptions) {
     this.settings = o.settings ?? PLAIN;
@@ -58,8 +69,18 @@ export class SavedStores {
 
   /** True while progress cannot be kept: no device storage, none readable, or none took the latest commit. */
   get degraded(): boolean {
+    return this.keeping !== 'device';
+  }
+
+  get keeping(): Keeping {
     const readable = this.copies.filter((c) => c.readable);
-    return readable.length === 0 || !readable.some((c) => c.current);
+    if (readable.length === 0) return 'none';
+    return readable.some((c) => c.current) ? 'device' : 'memory';
+  }
+
+  /** True when saved progress was there but none of it passed its check: the stores started from nothing. */
+  get unreadable(): boolean {
+    return this.unread;
   }
 
   /** True once another copy of the game took the saves over: this one has written nothing since. */
@@ -100,12 +121,34 @@ export class SavedStores {
       this.lost = true;
       return;
     }
-    if (this.changed) {
+    // A copy behind with no record of this run to take (it refused its probe): the values as they stand.
+    if (this.changed || !this.record) {
       this.changed = false;
       this.record = encodeRecord({ seq: ++this.seq, stores: this.memory, settled: this.settled });
-      for (const c of this.copies) c.current = false;
+      for (const c of this.copies) c.took = false;
     }
     for (const c of this.copies) if (!c.current) c.write(this.record);
+  }
+
+  /**
+   * A copy that answered only after the stores opened (a database slow to open), read into the choice of
+   * record as any copy. True when its record is newer than the one the stores started from and the run has
+   * committed nothing since: the stores should be opened again, on it. Otherwise the run's values stand, and
+   * its next record, numbered past that copy's, goes to it as well.
+   */
+  attach(storage: KeyValueStorage): boolean {
+    const c = new DeviceCopy(storage, this.names);
+    this.copies.push(c);
+    if (!c.readable) return false;
+    if (!c.unreadable.every((u) => c.keepAside(u, this.names))) {
+      c.readable = false;
+      return false;
+    }
+    const theirs = c.newest?.seq ?? 0;
+    if (theirs > this.opened && this.seq === this.opened && !this.changed) return true;
+    this.seq = Math.max(this.seq, theirs);
+    this.changed = true;
+    return false;
   }
 
   /**
@@ -157,9 +200,11 @@ export class SavedStores {
       this.settled = [...newest.settled];
       for (const [store, elements] of Object.entries(newest.stores))
         for (const [element, value] of Object.entries(elements)) this.load(store, element, value);
-    } else this.migrate(readable);
+    } else if (!this.migrate(readable)) this.unread = readable.some((c) => c.unreadable.length > 0);
     this.creditPending(readable);
+    if (this.o.probe) for (const c of readable) if (!c.probe()) c.took = false;
     if (this.changed) this.commit();
+    this.opened = this.seq;
   }
 
   private load(store: string, element: string, value: number): void {
@@ -167,19 +212,23 @@ export class SavedStores {
     if (v !== undefined) (this.memory[store] ??= {})[element] = v;
   }
 
-  private migrate(readable: DeviceCopy[]): void {
+  /** Whether any value of the layout before the record was found (readable or not). */
+  private migrate(readable: DeviceCopy[]): boolean {
+    let found = false;
     for (const [store, elements] of Object.entries(this.settings.stores))
       for (const element of Object.keys(elements)) {
         const key = this.names.legacy(store, element);
         const holder = readable.find((c) => c.get(key) !== null);
         if (!holder) continue;
         const text = holder.get(key)!;
+        found = true;
         const v = parseWhole(ruleOf(this.settings.stores, store, element), text);
         if (v === undefined && !holder.keepAside({ key, text }, this.names)) continue;
         if (v !== undefined) (this.memory[store] ??= {})[element] = v;
         this.changed = true;
         holder.removeAfterWrite(key);
       }
+    return found;
   }
 
   private creditPending(readable: DeviceCopy[]): void {
