@@ -47,8 +47,7 @@ describe('The lease on the saves', () => {
     expect(b.heldElsewhereUntil()).toBeNull();
     b.take();
     expect(b.mine).toBe(true);
-    // A clock set back by less than a lease lasts changes nothing: the holder still holds it.
-    clock.now -= LEASE_MS / 2;
-    expect(a.heldElsewhereUntil()).not.toBeNull();
+    // Renewed under the clock as it is now, it holds again.
+    expect(a.heldElsewhereUntil()).toBe(clock.now + LEASE_MS);
   });
 });

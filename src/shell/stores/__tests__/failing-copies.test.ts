@@ -36,7 +36,11 @@ class LateDevice extends MemoryStorage {
     this.taken.push([key, null]);
   }
   land(ok: boolean): void {
-    if (ok) for (const [k, v] of this.taken) v === null ? this.data.delete(k) : this.data.set(k, v);
+    if (ok)
+      for (const [k, v] of this.taken) {
+        if (v === null) this.data.delete(k);
+        else this.data.set(k, v);
+      }
     this.taken = [];
     this.broken = !ok;
   }
