@@ -52,7 +52,8 @@ export async function startCloudnock(): Promise<void> {
     serviceWorker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
     reload: () => location.reload(),
   });
-  const paused = (): boolean => fit.portrait || ads.fullScreen !== null || document.hidden;
+  const paused = (): boolean =>
+    fit.portrait || ads.fullScreen !== null || document.hidden || stage.contextLost;
   const session = new GameSession({
     // Opened for each new game, on the saves as the device holds them then (both copies).
     openStores: () => saves.open(),
@@ -151,13 +152,23 @@ export async function startCloudnock(): Promise<void> {
   fit.onChange(refit);
   // Back in a level that was being played: it waits paused, as the back button leaves it, for the player to
   // look before anything moves again. The signal goes the back button's way, so the rules decide what it does.
-  new AwayWatch({
+  const away = new AwayWatch({
     portrait: () => fit.portrait,
     onRefit: (listener) => fit.onChange(listener),
+    hidden: () => stage.contextLost,
     returned() {
       const game = session.active;
       if (game && levelInPlay(game.scene)) game.pressBack();
     },
+  });
+  // A lost drawing context is a screen gone black while the level would play on: away, as a hidden page is.
+  stage.onContext((lost) => {
+    page.showScreenLost(lost);
+    audio.mute('screen', lost);
+    controls.release();
+    pacer.reset();
+    if (lost) away.leave();
+    else away.back();
   });
 
   // The effects over the scene, the old scene's picture fading over both, then the focus ring of the new one.
