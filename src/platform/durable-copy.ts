@@ -28,9 +28,9 @@ export class DurableCopy implements KeyValueStorage {
    * may never answer (some releases of one browser left a page's first open pending): the page waits for it
    * only so long.
    */
-  static async open(database: Promise<IDBDatabase> = openDatabase()): Promise<DurableCopy | null> {
+  static async open(): Promise<DurableCopy | null> {
     try {
-      const db = await database;
+      const db = await openDatabase();
       const copy = new DurableCopy(db);
       await copy.reload();
       return copy;

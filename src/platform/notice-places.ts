@@ -14,9 +14,14 @@ export interface NoticePlace {
  * the banner strip where its fit puts one (scene-fit.ts), so the note covers nothing the player reads or taps.
  */
 export const NOTICE_PLACES: Readonly<Record<SceneName, NoticePlace>> = {
-  MainMenu: { side: 'left', edge: 'top', x: 16, y: 16, width: 420 },
-  SubMenu: { side: 'right', edge: 'bottom', x: 16, y: 16, width: 420 },
-  GameScene: { side: 'left', edge: 'bottom', x: 16, y: 16, width: 420 },
-  GameOver: { side: 'left', edge: 'top', x: 16, y: 16, width: 420 },
-  ShopScene: { side: 'left', edge: 'top', x: 16, y: 16, width: 420 },
+  // Under the coin strip and the video button, left of the title, above the archer.
+  MainMenu: { side: 'left', edge: 'top', x: 16, y: 68, width: 380 },
+  // Right of the start button, over the river; the banner goes at the top here.
+  SubMenu: { side: 'right', edge: 'bottom', x: 16, y: 16, width: 460 },
+  // Along the top between the counters and the pause button, right of where the archer can go.
+  GameScene: { side: 'left', edge: 'top', x: 290, y: 20, width: 560 },
+  // Left of the title, clear of the top banner's widest strip (a phone's, 345 and on).
+  GameOver: { side: 'left', edge: 'top', x: 16, y: 16, width: 320 },
+  // Between the back button and the balance.
+  ShopScene: { side: 'left', edge: 'top', x: 96, y: 20, width: 400 },
 };
