@@ -20,8 +20,8 @@ export const NOTICE_PLACES: Readonly<Record<SceneName, NoticePlace>> = {
   SubMenu: { side: 'right', edge: 'bottom', x: 16, y: 16, width: 460 },
   // Along the top between the counters and the pause button, right of where the archer can go.
   GameScene: { side: 'left', edge: 'top', x: 290, y: 20, width: 560 },
-  // Left of the title, clear of the top banner's widest strip (a phone's, 345 and on).
-  GameOver: { side: 'left', edge: 'top', x: 16, y: 16, width: 320 },
+  // Left of the continue button, over the river; the banner goes at the top here.
+  GameOver: { side: 'left', edge: 'bottom', x: 16, y: 16, width: 460 },
   // Between the back button and the balance.
   ShopScene: { side: 'left', edge: 'top', x: 96, y: 20, width: 400 },
 };
