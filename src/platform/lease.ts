@@ -1,4 +1,4 @@
-const KEY = 'cloudnock.lease';
+export const LEASE_KEY = 'cloudnock.lease';
 /** How long a lease holds without renewal: a copy that crashed frees the saves after this. */
 export const LEASE_MS = 4000;
 /** How often the holder renews it. */
@@ -20,7 +20,7 @@ export class Lease {
 
   private read(): Held | null {
     try {
-      const held = JSON.parse(this.storage.getItem(KEY) ?? 'null') as Held | null;
+      const held = JSON.parse(this.storage.getItem(LEASE_KEY) ?? 'null') as Held | null;
       if (!held || typeof held.owner !== 'string' || typeof held.until !== 'number') return null;
       // Running out further ahead than a lease lasts: written before the clock was set back (a crashed copy's
       // would otherwise hold the saves for as long as the clock went back). No live holder writes one.
@@ -56,7 +56,7 @@ export class Lease {
   /** Gives it up (the page is going away), so the next copy need not wait for it to run out. */
   release(): void {
     try {
-      if (this.mine) this.storage.removeItem(KEY);
+      if (this.mine) this.storage.removeItem(LEASE_KEY);
     } catch {
       // It runs out by itself.
     }
@@ -64,7 +64,7 @@ export class Lease {
 
   private write(): void {
     try {
-      this.storage.setItem(KEY, JSON.stringify({ owner: this.owner, until: this.now() + LEASE_MS }));
+      this.storage.setItem(LEASE_KEY, JSON.stringify({ owner: this.owner, until: this.now() + LEASE_MS }));
     } catch {
       // Storage that refuses writes keeps no saves either: nothing to guard.
     }

@@ -16,6 +16,10 @@ export class SimStorage implements KeyValueStorage {
   private log: Op[] = [];
   private failing = new Set<number>();
   private writes = 0;
+  /** While the frame is below this, writes are taken but never reach the disk (a database failing them). */
+  private brokenUntil = -1;
+  /** Writes taken while broken, in order: they land with the first write after, or go with the page. */
+  private held: Op[] = [];
   /** Write faults that hit so far. */
   faultsHit = 0;
 
@@ -42,6 +46,36 @@ export class SimStorage implements KeyValueStorage {
     this.failing.add(this.writes + n);
   }
 
+  /**
+   * For the next `frames` frames every write is taken and then fails, as a database's transactions do on a full
+   * disk: the page still reads what it wrote, `failed` says so, and the first write after lands them all.
+   */
+  failFor(frames: number): void {
+    this.brokenUntil = this.clock() + frames;
+  }
+
+  /** True from a write that failed until one lands, as a database copy reports it. */
+  failed(): boolean {
+    return this.held.length > 0;
+  }
+
+  /** The first frame whose writes have not reached the log yet, if any are held. */
+  get heldSince(): number | null {
+    return this.held[0]?.frame ?? null;
+  }
+
+  /** The page went: what it held in memory and never landed is gone with it. */
+  forgetHeld(): void {
+    if (this.held.length === 0) return;
+    this.held = [];
+    this.live.clear();
+    for (const [k, v] of this.disk) this.live.set(k, v);
+    for (const op of this.log) {
+      if (op.value === null) this.live.delete(op.key);
+      else this.live.set(op.key, op.value);
+    }
+  }
+
   /** Something other than the game put a text here (an edit, a broken disk): on disk too. */
   plant(key: string, value: string): void {
     this.live.set(key, value);
@@ -55,6 +89,7 @@ export class SimStorage implements KeyValueStorage {
     this.live.clear();
     for (const [k, v] of this.disk) this.live.set(k, v);
     this.log = [];
+    this.held = [];
   }
 
   /** Called every frame: writes older than any crash reaches are on disk. */
@@ -80,7 +115,12 @@ export class SimStorage implements KeyValueStorage {
     }
     if (value === null) this.live.delete(key);
     else this.live.set(key, value);
-    this.log.push({ frame: this.clock(), key, value });
+    const op = { frame: this.clock(), key, value };
+    if (this.clock() < this.brokenUntil) return void this.held.push(op);
+    // Landing now, the held ones first, in their order.
+    for (const h of this.held) this.log.push({ ...h, frame: op.frame });
+    this.held = [];
+    this.log.push(op);
   }
 }
 

@@ -47,6 +47,11 @@ export class Ledger {
   private lastCombos = 0;
   private history: State[];
   private faultsAtLaunch = 0;
+  /**
+   * Since the last launch whose durable copy answered late: the first state of the history it may go back to
+   * once it answers with newer progress, and the rewards paid since, which that progress does not hold.
+   */
+  private slow: { from: number; paid: number } | null = null;
   readonly seen: Record<string, number> = {
     levelsEnded: 0,
     levelsWon: 0,
@@ -93,8 +98,10 @@ export class Ledger {
    */
   private reward(paidNow: boolean): void {
     this.seen.rewards++;
-    if (paidNow) this.coins = add(this.coins, 2);
-    else {
+    if (paidNow) {
+      this.coins = add(this.coins, 2);
+      if (this.slow) this.slow.paid++;
+    } else {
       this.owed.push(this.s.frame);
       this.seen['rewards left to the next start']++;
     }
@@ -198,18 +205,38 @@ export class Ledger {
     // A reward's entry goes to both copies; a failed write can take it from one of them each.
     this.mustPay = Math.max(0, this.owed.filter((f) => f <= spared).length - faults);
     if (kind === 'garbage' || faults > 0) first = Math.max(0, first - 1);
+    // The late durable copy's progress, newer than what the run started from, wins: back to the state it held.
+    if (kind === 'reopen' && this.slow) first = Math.min(first, this.slow.from);
+    this.extraRewards = kind === 'reopen' ? (this.slow?.paid ?? 0) : 0;
     const states = this.history.slice(Math.max(0, first));
     const match = states.find((h) => this.fits(found, h.v));
+    // Two faults at once can leave no readable record (garbage over the quick copy while the durable one's
+    // writes were failing): the progress is gone, and the next copy must say so.
+    this.mustTell =
+      !match && Object.values(found.values).every((v) => v === undefined) && found.pending === 0;
+    if (this.mustTell) {
+      this.seen['progress lost and told'] = (this.seen['progress lost and told'] ?? 0) + 1;
+      this.history = [];
+      this.found = found;
+      return;
+    }
     if (!match)
       this.fail(
         `${kind}: the device holds ${JSON.stringify(found)}, the model one of ${JSON.stringify(states.map((h) => h.v))} with ${this.mustPay} to ${this.owed.length} rewards owed`,
       );
     this.history = this.history.slice(0, this.history.indexOf(match) + 1);
-    this.found = found;
+    this.slow = kind === 'slow-open' ? { from: this.history.length - 1, paid: 0 } : null;
+    // The new copy reads localStorage alone until its durable copy answers.
+    this.found = kind === 'slow-open' ? deviceSaves(this.s.device, 'local') : found;
   }
+
+  /** Rewards the run paid on older progress, paid again when the newer progress wins. */
+  private extraRewards = 0;
 
   /** The device as the last `beforeLaunch` read it. */
   private found: DeviceSaves | null = null;
+  /** Whether the copy launching must tell the player that saved progress could not be read. */
+  private mustTell = false;
 
   /**
    * Whether the device's values, its pending rewards paid, are a state of the model with the rewards owed paid:
@@ -220,7 +247,7 @@ export class Ledger {
     if (credited.level !== v.level || credited.bucket !== v.bucket || credited.music !== v.music)
       return false;
     if (this.mustPay === 0 && credited.coins === v.coins) return true;
-    for (let j = Math.max(1, this.mustPay); j <= this.owed.length; j++)
+    for (let j = Math.max(1, this.mustPay); j <= this.owed.length + this.extraRewards; j++)
       if (credited.coins === add(v.coins ?? 0, 2 * j)) return true;
     return false;
   }
@@ -228,6 +255,8 @@ export class Ledger {
   /** After a copy opened the saves: it holds what the device held, its pending rewards paid; the model adopts it. */
   private onLaunch(kind: LaunchKind): void {
     const opened = storedValues(this.s.d);
+    if (this.mustTell && !this.s.d.stores.unreadable)
+      this.fail(`${kind}: the progress is gone, and the new copy says nothing of it`);
     const want = credit(this.found!);
     if (!same(opened, want))
       this.fail(`the new copy opened ${JSON.stringify(opened)}, the device held ${JSON.stringify(want)}`);

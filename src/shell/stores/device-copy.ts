@@ -103,6 +103,20 @@ export class DeviceCopy {
     return true;
   }
 
+  /** Removals waiting for the next record are dropped: the record that made them safe will not come. */
+  forgetRemovals(): void {
+    this.afterWrite = [];
+  }
+
+  /** A reward entry, pending again. */
+  markPending(key: string): void {
+    try {
+      this.storage.setItem(key, 'earned');
+    } catch {
+      // Only the copies that take it pay it; a copy that takes no writes takes no record either.
+    }
+  }
+
   /** Removes an entry once this copy holds the next record written. */
   removeAfterWrite(key: string): void {
     this.afterWrite.push(() => this.remove(key));

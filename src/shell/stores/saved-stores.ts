@@ -57,6 +57,7 @@ export class SavedStores {
   private earned = 0;
   /** The sequence number the stores stood at once opened: a commit since moves it on. */
   private opened = 0;
+  private openedSettled: readonly string[] = [];
   private unread = false;
 
   constructor(private readonly o: SavedStoresOptions) {
@@ -132,9 +133,11 @@ export class SavedStores {
 
   /**
    * A copy that answered only after the stores opened (a database slow to open), read into the choice of
-   * record as any copy. True when its record is newer than the one the stores started from and the run has
-   * committed nothing since: the stores should be opened again, on it. Otherwise the run's values stand, and
-   * its next record, numbered past that copy's, goes to it as well.
+   * record as any copy: the newest commit wins. True when its record is newer than the one the stores started
+   * from: the run played on older progress, and the device's wins, as it would have at the start. It is put on
+   * every copy, numbered past the run's, with the rewards the run settled since pending again (the network paid
+   * them; they are paid anew), and these stores write nothing more: the game starts again on stores opened
+   * afresh. Otherwise the run's values stand, and its next record goes to that copy too.
    */
   attach(storage: KeyValueStorage): boolean {
     const c = new DeviceCopy(storage, this.names);
@@ -144,11 +147,25 @@ export class SavedStores {
       c.readable = false;
       return false;
     }
-    const theirs = c.newest?.seq ?? 0;
-    if (theirs > this.opened && this.seq === this.opened && !this.changed) return true;
-    this.seq = Math.max(this.seq, theirs);
-    this.changed = true;
-    return false;
+    const theirs = c.newest;
+    if (!theirs || theirs.seq <= this.opened) {
+      this.seq = Math.max(this.seq, theirs?.seq ?? 0);
+      this.changed = true;
+      return false;
+    }
+    if (this.lost || (this.o.mayWrite && !this.o.mayWrite())) return false;
+    const since = this.settled.filter(
+      (id) => !this.openedSettled.includes(id) && !theirs.settled.includes(id),
+    );
+    this.seq = Math.max(this.seq, theirs.seq) + 1;
+    const record = encodeRecord({ seq: this.seq, stores: theirs.stores, settled: theirs.settled });
+    for (const copy of this.copies.filter((k) => k.readable)) {
+      copy.forgetRemovals();
+      for (const id of since) copy.markPending(this.names.reward(id));
+      copy.write(record);
+    }
+    this.lost = true;
+    return true;
   }
 
   /**
@@ -205,6 +222,7 @@ export class SavedStores {
     if (this.o.probe) for (const c of readable) if (!c.probe()) c.took = false;
     if (this.changed) this.commit();
     this.opened = this.seq;
+    this.openedSettled = [...this.settled];
   }
 
   private load(store: string, element: string, value: number): void {

@@ -134,16 +134,20 @@ describe('A durable copy that answers after the stores opened', () => {
     expect(coins(open(local, { mirrors: [late] }))).toBe(54);
   });
 
-  it('after the run committed: the run stands, and its next record, numbered past the late copy, wins everywhere', () => {
+  it('after the run committed on older progress: the newer record still wins, on every copy, and a reward the run paid is pending again', () => {
     const late = withRecord(50, 5);
-    const local = new MemoryStorage();
+    const local = withRecord(50, 2);
     const s = open(local);
-    s.write('coins', 'n', 7);
+    const id = s.rewardEarned();
+    s.write('coins', 'n', 53);
+    s.rewardPaid(id);
     s.commit();
-    expect(s.attach(late)).toBe(false);
+    expect(s.attach(late)).toBe(true);
+    // These stores are done: nothing more of the run's is written.
+    s.write('coins', 'n', 1);
     s.commit();
-    expect(coins(open(local, { mirrors: [late] }))).toBe(7);
-    expect(coins(open(late))).toBe(7);
+    for (const copy of [local, late]) expect(coins(open(copy))).toBe(54 + 2);
+    expect(coins(open(local, { mirrors: [late] }))).toBe(56);
   });
 
   it("holding nothing newer, or nothing: it takes the run's record", () => {
