@@ -117,10 +117,8 @@ export class Session {
   onReward: (d: HeadlessDriver, reported: boolean) => void = () => {};
   private reportedAtStart = false;
   private writer = '';
-  /** The frame at which the durable copy of a slow open answers, and the frame since which it missed writes. */
+  /** The frame at which the durable copy of a slow open answers. */
   private attachAt: number | null = null;
-  private unattachedSince: number | null = null;
-  private joined = false;
 
   constructor(
     readonly setup: Setup,
@@ -141,7 +139,7 @@ export class Session {
     const name = `launch-${this.launches}`;
     this.writer = name;
     this.attachAt = durableAfter === null ? null : this.frame + durableAfter;
-    this.unattachedSince = durableAfter === null ? null : this.frame;
+    if (durableAfter !== null) this.device.durable.missFrom(this.frame);
     const d = cloudnock({
       firstScene,
       seed: this.setup.seed + this.launches - 1,
@@ -165,14 +163,6 @@ export class Session {
     this.launches++;
     this.d = this.launch('MainMenu', durableAfter);
     this.onLaunch(kind);
-  }
-
-  /** The first frame whose writes the durable copy may not have, if it is behind: a crash reaches back to it. */
-  private get durableBehindSince(): number | null {
-    const since = [this.device.durable.heldSince, this.unattachedSince].filter(
-      (f): f is number => f !== null,
-    );
-    return since.length ? Math.min(...since) : null;
   }
 
   /** The wall clock the leases read, in milliseconds: frames at 60 a second. */
@@ -245,12 +235,11 @@ export class Session {
       case 'crash':
       case 'clockback': {
         const local = e.kind === 'crash' ? e.local : 0;
-        const behind = this.durableBehindSince;
-        // A durable copy behind since some frame lost everything from there: its disk has nothing newer.
-        const durable = Math.max(
-          e.kind === 'crash' ? e.durable : 0,
-          behind === null ? 0 : this.frame - behind + 1,
-        );
+        const frames = e.kind === 'crash' ? e.durable : 0;
+        // A durable copy that missed writes since some frame, and whose catch-up the crash takes, has nothing
+        // of the states since then.
+        const since = this.device.durable.lostSince(frames);
+        const durable = Math.max(frames, since === null ? 0 : this.frame - since + 1);
         if (e.kind === 'clockback') this.clockBack(e.hours);
         this.former.length = 0;
         this.device.local.crash(local);
@@ -294,10 +283,6 @@ export class Session {
       else d.game.step(this.dt);
     } else d.step(1, this.dt);
     this.frame++;
-    if (this.joined) {
-      this.joined = false;
-      this.unattachedSince = null;
-    }
     this.afterFrame(ran, ranIndex, gameRan);
     if (d.stopped && !this.plain) this.relaunch('quit');
   }
@@ -305,9 +290,8 @@ export class Session {
   /** The slow open answers: the copy joins the stores, which start again on it if it holds newer progress. */
   private attachDurable(): void {
     this.attachAt = null;
+    // Newer progress there: the game starts again on it. Else the commit ending this frame gives it the record.
     if (this.d.stores.attach(this.device.durable)) this.relaunch('reopen');
-    // Otherwise the commit at the end of this frame gives it the run's record.
-    else this.joined = true;
   }
 
   steps(n: number): void {
