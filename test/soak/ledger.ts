@@ -111,6 +111,12 @@ export class Ledger {
     const d = this.s.d;
     const now = d.game.stopped ? ran : d.game.scene;
     this.seen[`frames in ${ran.name}`] = (this.seen[`frames in ${ran.name}`] ?? 0) + 1;
+    // From here on the player was told that progress is not kept: what the copy does from now may be lost.
+    if (d.stores.degraded && this.toldFrom === null) {
+      this.toldFrom = this.history.length - 1;
+      this.seen['frames told progress is not kept'] =
+        (this.seen['frames told progress is not kept'] ?? 0) + 1;
+    }
     const stored = storedValues(d);
 
     if (gameRan) this.entries(ran, ranIndex, now, stored);
@@ -207,6 +213,15 @@ export class Ledger {
     if (kind === 'garbage' || faults > 0) first = Math.max(0, first - 1);
     // The late durable copy's progress, newer than what the run started from, wins: back to the state it held.
     if (kind === 'reopen' && this.slow) first = Math.min(first, this.slow.from);
+    if (this.toldFrom !== null) first = Math.min(first, this.toldFrom);
+    // Garbage over the quick copy while the durable one missed writes is two faults at once: the states since
+    // the durable copy began to miss them may be gone with it.
+    const missed = this.s.device.durable.lostSince(Infinity);
+    if (kind === 'garbage' && missed !== null) {
+      let i = 0;
+      for (let k = 0; k < this.history.length; k++) if (this.history[k].frame < missed) i = k;
+      first = Math.min(first, i);
+    }
     this.extraRewards = kind === 'reopen' ? (this.slow?.paid ?? 0) : 0;
     const states = this.history.slice(Math.max(0, first));
     const match = states.find((h) => this.fits(found, h.v));
@@ -232,6 +247,8 @@ export class Ledger {
 
   /** Rewards the run paid on older progress, paid again when the newer progress wins. */
   private extraRewards = 0;
+  /** The first state of the history since which the playing copy told the player progress was not kept. */
+  private toldFrom: number | null = null;
 
   /** The device as the last `beforeLaunch` read it. */
   private found: DeviceSaves | null = null;
@@ -269,6 +286,7 @@ export class Ledger {
     this.inFlight.clear();
     this.lastCombos = 0;
     this.faultsAtLaunch = this.s.device.faultsHit;
+    this.toldFrom = null;
     this.history.push({ frame: this.s.frame - 1, v: opened });
     if (kind === 'garbage') this.garbageKept();
   }
