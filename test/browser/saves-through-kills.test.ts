@@ -130,6 +130,8 @@ interface Event {
   readonly replant?: boolean;
   /** Makes the event happen on a page showing `scene`. */
   act(page: Page): Promise<void>;
+  /** Whether the event shows on the device before it does in the game's stores. */
+  readonly onDevice?: boolean;
   /** Whether the try wrote more than the event (a stray arrow popped a balloon): it is made again. */
   spoilt?(s: GameState): boolean;
   after(before: Values): Values;
@@ -166,6 +168,7 @@ const EVENTS: Event[] = [
     scene: 'MainMenu',
     planted: [100, 1, 0, 0],
     act: (page) => watchToTheEnd(page),
+    onDevice: true,
     after: ([c, l, b, m]) => [c! + 2, l, b, m],
   },
   {
@@ -350,7 +353,15 @@ async function sweep(e: Event, t: Trial): Promise<number[]> {
         const after = e.after(before);
         await openOn(page, e, t);
         await e.act(page);
-        const done = await until(page, (x) => same(values(x), after) || !!e.spoilt?.(x), 'the event');
+        // A reward the ad has not handed back yet is on the device only: the rules pay it once it closes.
+        if (e.onDevice)
+          for (let i = 0; !same(keptValues(await deviceEntries(page)), after); i++) {
+            if (i > 2000) throw new Error(`${e.name}: never on the device`);
+            await page.waitForTimeout(15);
+          }
+        const done = e.onDevice
+          ? await gameState(page)
+          : await until(page, (x) => same(values(x), after) || !!e.spoilt?.(x), 'the event');
         if (e.spoilt?.(done)) {
           if (++remade > 5) throw new Error(`${e.name}: every try hit something`);
           console.info(`${e.name}: a stray hit, made again`);

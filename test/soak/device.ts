@@ -92,9 +92,6 @@ export class SimStorage implements KeyValueStorage {
 
   /** Something other than the game put a text here (an edit, a broken disk): on disk too. */
   plant(key: string, value: string): void {
-    // Later than any write of the page still on its way to the disk: none of them lands over it.
-    this.log = this.log.filter((op) => op.key !== key);
-    this.held = this.held.filter((op) => op.key !== key);
     this.beforeHeld.delete(key);
     this.live.set(key, value);
     this.disk.set(key, value);

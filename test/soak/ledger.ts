@@ -214,6 +214,7 @@ export class Ledger {
     // The late durable copy's progress, newer than what the run started from, wins: back to the state it held.
     if (kind === 'reopen' && this.slow) first = Math.min(first, this.slow.from);
     if (this.toldFrom !== null) first = Math.min(first, this.toldFrom);
+    if (this.garbageFrom !== null) first = Math.min(first, this.garbageFrom);
     // Garbage over the quick copy while the durable one missed writes is two faults at once: the states since
     // the durable copy began to miss them may be gone with it.
     const missed = this.s.device.durable.lostSince(Infinity);
@@ -239,7 +240,12 @@ export class Ledger {
       this.fail(
         `${kind}: the device holds ${JSON.stringify(found)}, the model one of ${JSON.stringify(states.map((h) => h.v))} with ${this.mustPay} to ${this.owed.length} rewards owed`,
       );
-    this.history = this.history.slice(0, this.history.indexOf(match) + 1);
+    // After garbage, the page's writes still on their way may land over it: the states after the match stay.
+    if (kind === 'garbage') this.garbageFrom = Math.max(0, first);
+    else {
+      this.garbageFrom = null;
+      this.history = this.history.slice(0, this.history.indexOf(match) + 1);
+    }
     this.slow = kind === 'slow-open' ? { from: this.history.length - 1, paid: 0 } : null;
     // The new copy reads localStorage alone until its durable copy answers.
     this.found = kind === 'slow-open' ? deviceSaves(this.s.device, 'local') : found;
@@ -247,6 +253,8 @@ export class Ledger {
 
   /** Rewards the run paid on older progress, paid again when the newer progress wins. */
   private extraRewards = 0;
+  /** Since the last garbage launch: the first state the device may still fall back to. */
+  private garbageFrom: number | null = null;
   /** The first state of the history since which the playing copy told the player progress was not kept. */
   private toldFrom: number | null = null;
 
