@@ -4,8 +4,15 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv, type Plugin } from 'vite';
 import type { BannerUnit, FullScreenUnit } from '../src/platform/ads/provider';
 import type { WebAdSettings } from '../src/platform/ads/web/web-settings';
+import {
+  parsePortalSettings,
+  PORTAL_SDKS,
+  PORTALS,
+  type PortalName,
+  type PortalSettings,
+} from './portal-settings.ts';
 
-export type AdProviderName = 'simulated' | 'house' | 'web';
+export type AdProviderName = 'simulated' | 'house' | 'web' | PortalName;
 
 /** The page policy's directives a provider may name origins for. */
 export const PROVIDER_DIRECTIVES = [
@@ -25,6 +32,8 @@ export interface AdBuild {
   readonly provider: AdProviderName;
   readonly web: WebAdSettings | null;
   readonly origins: ProviderOrigins;
+  /** A web game portal's build: its settings, written into its provider's code. */
+  readonly portal?: PortalSettings;
 }
 
 const ADS_DIR = fileURLToPath(new URL('../src/platform/ads/', import.meta.url));
@@ -70,7 +79,11 @@ export function parseAdSettings(raw: unknown, mode: string, source = 'ad setting
       fail(`the simulated network is for development and test builds, not "${mode}"`);
     return { provider, web: null, origins: {} };
   }
-  if (provider !== 'web') return fail('"provider" is one of "house", "web", "simulated"');
+  if (PORTALS.includes(provider as PortalName)) return portalBuild(raw, provider as PortalName, mode, fail);
+  if (provider !== 'web')
+    return fail(
+      `"provider" is one of "house", "web", "simulated", ${PORTALS.map((p) => `"${p}"`).join(', ')}`,
+    );
   only(raw, ['provider', 'script', 'client', 'placements', 'slots', 'origins', 'testAds'], fail);
   const script = text(raw.script, 'script', fail);
   const scriptOrigin =
@@ -116,7 +129,12 @@ export function adProvider(): Plugin & { api: { origins(): ProviderOrigins } } {
     config(config, { mode }) {
       const root = path.resolve(config.root ?? process.cwd());
       build = readAdBuild(mode, loadEnv(mode, root, 'CLOUDNOCK_'), root);
-      return { define: build.web ? { __CLOUDNOCK_WEB_ADS__: JSON.stringify(build.web) } : {} };
+      return {
+        define: {
+          ...(build.web ? { __CLOUDNOCK_WEB_ADS__: JSON.stringify(build.web) } : {}),
+          ...(build.portal ? { __CLOUDNOCK_PORTAL_ADS__: JSON.stringify(portalDefine(build.portal)) } : {}),
+        },
+      };
     },
     async resolveId(source, importer, options) {
       if (!build || !source.endsWith('build-provider')) return null;
@@ -129,6 +147,22 @@ export function adProvider(): Plugin & { api: { origins(): ProviderOrigins } } {
 }
 
 type Fail = (why: string) => never;
+
+/** A portal's build: its origins are its SDK's, fixed here rather than listed in the settings. */
+function portalBuild(raw: Record<string, unknown>, portal: PortalName, mode: string, fail: Fail): AdBuild {
+  return {
+    provider: portal,
+    web: null,
+    // The portal's own origins, held to the same rules as a settings file's.
+    origins: originList(PORTAL_SDKS[portal].origins, mode, fail),
+    portal: parsePortalSettings(raw, portal, fail),
+  };
+}
+
+/** What the portal provider's code is given: its SDK's script and the settings. */
+function portalDefine(p: PortalSettings): Record<string, string> {
+  return { script: PORTAL_SDKS[p.portal].script, ...(p.gameId ? { gameId: p.gameId } : {}) };
+}
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -66,9 +66,13 @@ describe('npm run replay on a file it must not play', () => {
     [
       'a step back in time',
       { steps: [-0.02, [1 / 60, 2]] },
-      /^FILE: steps\[0\]: a step of -0.02 s, not from 0 to 1 s$/,
+      /^FILE: steps\[0\]: a step of less than 0 seconds$/,
     ],
-    ['a step of 1e300 s', { steps: [[1e300, 3]] }, /^FILE: steps\[0\]\[0\]: a step of 1e\+300 s/],
+    [
+      'a step of 1e300 s',
+      { steps: [[1e300, 3]] },
+      /^FILE: steps\[0\]\[0\]: a step of 1e\+300 s, more than 1 s$/,
+    ],
     [
       'an unknown first scene',
       { firstScene: 'Nowhere' },

@@ -40,9 +40,8 @@ const frameCount = (v: unknown, where: string): number => {
 };
 const stepLength = (v: unknown, where: string): number => {
   const dt = finite(v, where);
-  return dt >= 0 && dt <= LONGEST_STEP
-    ? dt
-    : fail(where, `a step of ${dt} s, not from 0 to ${LONGEST_STEP} s`);
+  if (dt < 0) fail(where, 'a step of less than 0 seconds');
+  return dt <= LONGEST_STEP ? dt : fail(where, `a step of ${dt} s, more than ${LONGEST_STEP} s`);
 };
 const oneOf = <T extends string>(v: unknown, options: readonly T[], where: string): T =>
   options.includes(v as T) ? (v as T) : fail(where, `not one of ${options.join(', ')}`);
