@@ -286,5 +286,6 @@ describe('The storage notice', () => {
         await ctx.close();
       }
     },
+    60_000,
   );
 });

@@ -286,7 +286,7 @@ describe('Saves through a reload or a kill of the browser', () => {
     300_000,
   );
   it.concurrent(
-    'IndexedDB failing every transaction, localStorage working: a purchase is kept or not at all, never in part',
+    'IndexedDB failing every transaction, localStorage working: a kill leaves a state the device held, never one in part',
     async () => {
       const lost = await lanes.run(() =>
         sweep(EVENTS[0], { ...TEST_BUILD, kills: FAILING_KILLS, script: IDB_WRITES_FAIL, mustSurvive: null }),
@@ -330,6 +330,8 @@ async function sweep(e: Event, t: Trial): Promise<number[]> {
   let browser = await launch(profile, t);
   const outcomes: string[] = [];
   const lost: number[] = [];
+  /** Every state the device held this sweep, oldest first. */
+  const states: Values[] = [e.planted];
   let remade = 0;
   try {
     let page = await probe(await pageOf(browser), t);
@@ -376,12 +378,21 @@ async function sweep(e: Event, t: Trial): Promise<number[]> {
         }
         page = await probe(await pageOf(browser), t);
         const found = keptValues(await deviceEntries(page));
-        const kept = same(found, after) ? 'after' : same(found, before) ? 'before' : 'neither';
+        // Where no copy is durable, a kill can take earlier events too (whatever Chromium had not written yet):
+        // still whole states, each one the device held.
+        const kept = same(found, after)
+          ? 'after'
+          : same(found, before)
+            ? 'before'
+            : t.mustSurvive === null && states.some((v) => same(found, v))
+              ? 'older'
+              : 'neither';
         // What localStorage alone kept, for the figures: Chromium writes it to disk long after.
         const local = keptValues({ ...(await deviceEntries(page)), durable: {} });
         const alone = same(local, after) ? 'after' : same(local, before) ? 'before' : 'older';
         outcomes.push(`${how} ${delay} ms: ${kept} (localStorage alone: ${alone})`);
-        if (how === 'kill' && kept === 'before') lost.push(delay);
+        if (how === 'kill' && kept !== 'after') lost.push(delay);
+        states.push(after);
         expect(kept, `${how} ${delay} ms after ${e.name}: ${found} of ${before} / ${after}`).not.toBe(
           'neither',
         );

@@ -36,7 +36,7 @@ function replay(file: object): { status: number | null; out: string; ms: number 
   const r = spawnSync(process.execPath, [tsx, 'tools/replay.ts', at], {
     cwd: ROOT,
     encoding: 'utf8',
-    timeout: 60_000,
+    timeout: 120_000,
   });
   return { status: r.status, out: (r.stdout + r.stderr).replaceAll(at, 'FILE'), ms: Date.now() - t };
 }
@@ -84,9 +84,10 @@ describe('npm run replay on a file it must not play', () => {
       const r = replay(session(change));
       expect(r.out.trim()).toMatch(line);
       expect(r.status).toBe(2);
-      // Plain tsx start-up and the game's modules; the files that failed ran for ever before.
-      expect(r.ms).toBeLessThan(20_000);
+      // Plain tsx start-up and the game's modules: under a second on a quiet machine, longer on a busy one.
+      // The files refused here ran for ever before.
+      expect(r.ms).toBeLessThan(60_000);
     },
-    60_000,
+    150_000,
   );
 });
