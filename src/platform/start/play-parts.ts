@@ -5,6 +5,7 @@ import { Controls } from '../controls';
 import { Installer } from '../install';
 import { FramePacer } from '../pacer';
 import { DEVELOPER_BUILD, type PlatformParams } from '../params';
+import { PlayerHistory } from '../player-history';
 import { PageSaves } from '../saves';
 import { GameSession } from '../session';
 import { SessionTools } from '../session-tools';
@@ -25,12 +26,17 @@ export interface PlayParts {
   readonly sessions: SessionTools | null;
   readonly ads: AdLayer;
   readonly copies: SingleCopy;
+  /** The page's note of the player beside the saves: play time and the first shot. */
+  readonly history: PlayerHistory;
+  /** Levels cleared on this device, as the saves tell. */
+  levelsCleared(): number;
 }
 
 export function makePlay(params: PlatformParams, { page, fit, stage }: ScreenParts): PlayParts {
   const audio = new HowlerAudio();
   const saves = new PageSaves();
   const notice = new StorageNotice(page.frame);
+  const history = new PlayerHistory();
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
   const installer = new Installer({
     // The dev server serves sources as they change: caching them would only get in the way.
@@ -47,6 +53,9 @@ export function makePlay(params: PlatformParams, { page, fit, stage }: ScreenPar
   session.pauseWhile(() => fit.portrait || document.hidden || stage.contextLost);
   const controls = new Controls({ surface: page.root, session, fit, audio });
   const sessions = DEVELOPER_BUILD ? new SessionTools(session) : null;
+  // The saved level is the one to play next: one more than those cleared.
+  const levelsCleared = (): number =>
+    Math.max(0, (readSaved(session.stores, 'levelparams', 'currentlevel') ?? 1) - 1);
 
   const ads = new AdLayer({
     page: page.root,
@@ -56,6 +65,7 @@ export function makePlay(params: PlatformParams, { page, fit, stage }: ScreenPar
         ...parts,
         // The music switch, as the menu saved it: 1 is off.
         soundOn: () => readSaved(session.stores, 'musiconoff', 'music') !== 1,
+        player: { levelsCleared, secondsPlayed: () => history.secondsPlayed },
         simulated: params.ads,
       }),
   });
@@ -89,5 +99,18 @@ export function makePlay(params: PlatformParams, { page, fit, stage }: ScreenPar
   saves.guard(copies);
   // A durable copy that answered late with newer progress: the game starts again on it.
   saves.onNewerProgress(() => session.reopen());
-  return { audio, saves, notice, pacer, installer, session, controls, sessions, ads, copies };
+  return {
+    audio,
+    saves,
+    notice,
+    pacer,
+    installer,
+    session,
+    controls,
+    sessions,
+    ads,
+    copies,
+    history,
+    levelsCleared,
+  };
 }
