@@ -338,8 +338,9 @@ describe('Faults in the page', () => {
     await a.page.getByText('Reward earned').waitFor({ timeout: 5000 });
     await a.page.locator('.ad-full .close').click();
     await waitForState(a.page, 's.ads.rewardReceived && !s.ads.overlay');
-    // The tab that plays holds its copies of the values: the reward waits for its next start.
-    expect((await gameState(b.page)).stores.coinstorage.coingroup).toBe(7);
+    // The video pays at its end: on the device then, where the tab that plays finds it at its next start (its
+    // own start, when the video ended before it read the saves).
+    expect([7, 9]).toContain((await gameState(b.page)).stores.coinstorage.coingroup);
     await b.page.bringToFront();
     await b.page.reload();
     let s = await waitForState(b.page, `s.copy === 'playing' && ${running('MainMenu')}`);
