@@ -31,9 +31,9 @@ const session = (change: Record<string, unknown>) => ({
 function replay(file: object): { status: number | null; out: string; ms: number } {
   const at = path.join(dir, `s${Math.random().toString(36).slice(2)}.json`);
   writeFileSync(at, JSON.stringify(file));
-  const tsx = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
   const t = Date.now();
-  const r = spawnSync(process.execPath, [tsx, 'tools/replay.ts', at], {
+  // tsx as a loader, not its command, which leaves a folder for its messages in the temp folder.
+  const r = spawnSync(process.execPath, ['--import', 'tsx', 'tools/replay.ts', at], {
     cwd: ROOT,
     encoding: 'utf8',
     timeout: 120_000,
