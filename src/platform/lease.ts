@@ -22,9 +22,10 @@ export class Lease {
     try {
       const held = JSON.parse(this.storage.getItem(LEASE_KEY) ?? 'null') as Held | null;
       if (!held || typeof held.owner !== 'string' || typeof held.until !== 'number') return null;
-      // Running out further ahead than a lease lasts: written before the clock was set back (a crashed copy's
-      // would otherwise hold the saves for as long as the clock went back). No live holder writes one.
-      return held.until - this.now() <= LEASE_MS ? held : null;
+      // Running out further ahead than a lease lasts (with a lease's slack for clocks read at different
+      // moments): written before the clock was set back, by a copy that crashed since (it would otherwise hold
+      // the saves for as long as the clock went back). No live holder writes one.
+      return held.until - this.now() <= 2 * LEASE_MS ? held : null;
     } catch {
       return null;
     }
