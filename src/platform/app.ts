@@ -1,6 +1,7 @@
 import { CLOUDNOCK_SCENES } from '../scenes';
 import { PROJECT, SeededRandom, SettledRewards } from '../shell';
 import { AdLayer, createProvider } from './ads';
+import { PrivacyEntry } from './ads/privacy-entry';
 import { HowlerAudio } from './audio';
 import { AwayWatch, levelInPlay } from './away';
 import { Controls } from './controls';
@@ -11,6 +12,7 @@ import { Installer, isInstalledApp, requestPersistentStorage } from './install';
 import { LoadingPhase } from './loading-phase';
 import { LoadingScreen } from './loading-screen';
 import { MotionPreference } from './motion';
+import { appPlatform } from './native/build-native';
 import { PageOverlays } from './overlays';
 import { FramePacer } from './pacer';
 import { inspectPage } from './page-inspector';
@@ -44,7 +46,9 @@ export async function startCloudnock(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 
   const audio = new HowlerAudio();
-  const saves = new PageSaves();
+  const saves = new PageSaves(appPlatform);
+  // In the store app: false while it is in the background, where a page would be hidden.
+  let appActive = true;
   const notice = new StorageNotice(page.frame);
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
   const installer = new Installer({
@@ -52,7 +56,7 @@ export async function startCloudnock(): Promise<void> {
     serviceWorker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
     reload: () => location.reload(),
   });
-  const paused = (): boolean => fit.portrait || ads.fullScreen !== null || document.hidden;
+  const paused = (): boolean => fit.portrait || ads.fullScreen !== null || document.hidden || !appActive;
   const session = new GameSession({
     // Opened for each new game, on the saves as the device holds them then (both copies).
     openStores: () => saves.open(),
@@ -61,6 +65,8 @@ export async function startCloudnock(): Promise<void> {
     awaitPlayback: params.replay !== null,
   });
   const controls = new Controls({ surface: page.root, session, fit, audio });
+  // The store app's back button is the device's own, handed to the rules as the back signal.
+  appPlatform?.onBack(() => session.active?.pressBack());
   // Development builds record every game, so any session can be saved and played again.
   const sessions = DEVELOPER_BUILD ? new SessionTools(session) : null;
   const ads = new AdLayer({
@@ -133,7 +139,8 @@ export async function startCloudnock(): Promise<void> {
       edges.clear();
     }
     // An installed app quits as a native one would; a browser tab keeps the closed screen.
-    if (change === 'stopped' && isInstalledApp()) window.close();
+    if (change === 'stopped' && appPlatform) appPlatform.exit();
+    else if (change === 'stopped' && isInstalledApp()) window.close();
   });
   page.onPlayAgain(() => session.again());
   page.onPlayHere(() => void copies.playHere());
@@ -153,6 +160,14 @@ export async function startCloudnock(): Promise<void> {
       const game = session.active;
       if (game && levelInPlay(game.scene)) game.pressBack();
     },
+    onAppState: appPlatform
+      ? (listener) =>
+          appPlatform?.onActive((active) => {
+            appActive = active;
+            pacer.reset();
+            listener(active);
+          })
+      : undefined,
   });
 
   // The effects over the scene, the old scene's picture fading over both, then the focus ring of the new one.
@@ -172,7 +187,10 @@ export async function startCloudnock(): Promise<void> {
     // were told, so it sits outside.
     services: (manifest) => {
       const settled = new SettledRewards(ads.service, () => saves);
-      return pageServices({ audio, ads: sessions?.ads(settled) ?? settled, random }, manifest);
+      return pageServices(
+        { audio, ads: sessions?.ads(settled) ?? settled, random, openUrl: appPlatform?.openUrl },
+        manifest,
+      );
     },
   });
   const loop = new FrameLoop({
@@ -189,8 +207,12 @@ export async function startCloudnock(): Promise<void> {
       session.ready(services, copies.state === 'playing');
     },
   });
+  const privacy = ads.provider.privacyOptions
+    ? new PrivacyEntry(page.frame, ads.provider.privacyOptions)
+    : null;
   loop.onStep(() => {
     edges.follow(session.game?.scene ?? null);
+    privacy?.follow(session.game?.scene ?? null);
     notice.check(session.stores);
   });
   if (DEVELOPER_BUILD && sessions)

@@ -9,6 +9,8 @@ export class BannerStrip {
   readonly root: HTMLElement;
   /** What the provider fills. */
   readonly content: HTMLElement;
+  /** Where it lies now, once placed. */
+  placement: BannerPlacement | null = null;
 
   constructor(page: HTMLElement) {
     this.root = document.createElement('div');
@@ -31,6 +33,7 @@ export class BannerStrip {
 
   /** Where the strip lies from now on, in CSS pixels of the page. */
   place(p: BannerPlacement): void {
+    this.placement = p;
     const s = this.root.style;
     s.left = `${p.left}px`;
     s.top = `${p.top}px`;
