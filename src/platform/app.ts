@@ -1,7 +1,6 @@
 import { CLOUDNOCK_SCENES } from '../scenes';
 import { PROJECT, SeededRandom, SettledRewards } from '../shell';
 import { AdLayer, createProvider } from './ads';
-import { PrivacyEntry } from './ads/privacy-entry';
 import { HowlerAudio } from './audio';
 import { AwayWatch, levelInPlay } from './away';
 import { Controls } from './controls';
@@ -46,9 +45,7 @@ export async function startCloudnock(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 
   const audio = new HowlerAudio();
-  const saves = new PageSaves(appPlatform);
-  // In the store app: false while it is in the background, where a page would be hidden.
-  let appActive = true;
+  const saves = new PageSaves();
   const notice = new StorageNotice(page.frame);
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
   const installer = new Installer({
@@ -56,7 +53,9 @@ export async function startCloudnock(): Promise<void> {
     serviceWorker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
     reload: () => location.reload(),
   });
-  const paused = (): boolean => fit.portrait || ads.fullScreen !== null || document.hidden || !appActive;
+  const pagePaused = (): boolean => fit.portrait || ads.fullScreen !== null || document.hidden;
+  // The store app in the background waits as a hidden page does (the web builds have no such platform).
+  const paused = appPlatform ? (): boolean => pagePaused() || appPlatform?.active === false : pagePaused;
   const session = new GameSession({
     // Opened for each new game, on the saves as the device holds them then (both copies).
     openStores: () => saves.open(),
@@ -153,21 +152,19 @@ export async function startCloudnock(): Promise<void> {
   fit.onChange(refit);
   // Back in a level that was being played: it waits paused, as the back button leaves it, for the player to
   // look before anything moves again. The signal goes the back button's way, so the rules decide what it does.
-  new AwayWatch({
+  const away = {
     portrait: () => fit.portrait,
-    onRefit: (listener) => fit.onChange(listener),
+    onRefit: (listener: () => void) => fit.onChange(listener),
     returned() {
       const game = session.active;
       if (game && levelInPlay(game.scene)) game.pressBack();
     },
-    onAppState: appPlatform
-      ? (listener) =>
-          appPlatform?.onActive((active) => {
-            appActive = active;
-            pacer.reset();
-            listener(active);
-          })
-      : undefined,
+  };
+  new AwayWatch(away);
+  // The store app in the background is a hidden page: a level in play waits paused when the player is back.
+  appPlatform?.onActive((active) => {
+    pacer.reset();
+    if (active && !fit.portrait) away.returned();
   });
 
   // The effects over the scene, the old scene's picture fading over both, then the focus ring of the new one.
@@ -187,10 +184,9 @@ export async function startCloudnock(): Promise<void> {
     // were told, so it sits outside.
     services: (manifest) => {
       const settled = new SettledRewards(ads.service, () => saves);
-      return pageServices(
-        { audio, ads: sessions?.ads(settled) ?? settled, random, openUrl: appPlatform?.openUrl },
-        manifest,
-      );
+      const services = pageServices({ audio, ads: sessions?.ads(settled) ?? settled, random }, manifest);
+      // The store app opens the store page in the system's browser (or the store's own app).
+      return appPlatform ? { ...services, urls: { open: appPlatform.openUrl } } : services;
     },
   });
   const loop = new FrameLoop({
@@ -207,12 +203,10 @@ export async function startCloudnock(): Promise<void> {
       session.ready(services, copies.state === 'playing');
     },
   });
-  const privacy = ads.provider.privacyOptions
-    ? new PrivacyEntry(page.frame, ads.provider.privacyOptions)
-    : null;
   loop.onStep(() => {
     edges.follow(session.game?.scene ?? null);
-    privacy?.follow(session.game?.scene ?? null);
+    // The store app's provider offers its privacy choices beside the menu's info panel.
+    if (appPlatform) ads.provider.follow?.(session.game?.scene ?? null);
     notice.check(session.stores);
   });
   if (DEVELOPER_BUILD && sessions)

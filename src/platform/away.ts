@@ -7,8 +7,6 @@ export interface AwayOptions {
   onRefit(listener: () => void): void;
   /** The player is back and looking at the game again. */
   returned(): void;
-  /** Where the page runs in an app: the app going to the background (false) and back (true). */
-  onAppState?(listener: (active: boolean) => void): void;
 }
 
 /**
@@ -30,7 +28,6 @@ export class AwayWatch {
     window.addEventListener('blur', leave);
     window.addEventListener('focus', back);
     o.onRefit(() => (o.portrait() ? leave() : back()));
-    o.onAppState?.((active) => (active ? back() : leave()));
   }
 
   private back(): void {

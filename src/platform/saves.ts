@@ -1,6 +1,7 @@
 import { SAVES, SavedStores, type RewardBook } from '../shell';
 import { DurableCopy } from './durable-copy';
-import type { AppPlatform, PlatformCopy } from './native/app-platform';
+import type { PlatformCopy } from './native/app-platform';
+import { appPlatform } from './native/build-native';
 import type { SingleCopy } from './single-copy';
 import { DeviceStorage } from './storage';
 
@@ -8,23 +9,22 @@ import { DeviceStorage } from './storage';
  * The page's saves: localStorage as the quick copy, IndexedDB as the durable one beside it, this page's name
  * among the copies of the game, and the stores of the game that plays now. The stores read both copies when
  * they open, so the durable one is read in full first, under the loading screen, and again before this copy
- * takes the saves over from another. The store app keeps a third copy in its platform's key-value store, read
- * the same way.
+ * takes the saves over from another. The store app keeps a third copy in its platform's own key-value store,
+ * read the same way. (Each use of it is behind `appPlatform`, which the web builds have as null: they hold none
+ * of it.)
  */
 export class PageSaves implements RewardBook {
   readonly local = DeviceStorage.open();
   /** Unique to this page: it names the rewards it earns, and holds the lease where there is one. */
   readonly launch = newLaunchName();
   private durable: DurableCopy | null = null;
-  private platformCopy: PlatformCopy | null = null;
+  declare private platformCopy: PlatformCopy | null | undefined;
   private first: Promise<void> | null = null;
   private read = false;
   /** Whether the durable copy was read since the last stores were opened. */
   private fresh = false;
   private copies: SingleCopy | null = null;
   private current: SavedStores | null = null;
-
-  constructor(private readonly platform: AppPlatform | null = null) {}
 
   /** The copies' arbiter, asked before every commit. */
   guard(copies: SingleCopy): void {
@@ -34,18 +34,17 @@ export class PageSaves implements RewardBook {
   /** Reads the durable copy, or again if stores were opened on it since: call before `open`. */
   async prepare(): Promise<void> {
     if (!this.first) {
-      this.first = Promise.all([DurableCopy.open(), this.platform?.openCopy() ?? null]).then(
-        ([durable, platform]) => {
-          this.durable = durable;
-          this.platformCopy = platform;
-          this.read = true;
-          this.fresh = true;
-        },
-      );
+      this.first = DurableCopy.open().then(async (copy) => {
+        this.durable = copy;
+        if (appPlatform) this.platformCopy = await appPlatform.openCopy();
+        this.read = true;
+        this.fresh = true;
+      });
       return this.first;
     }
     await this.first;
-    if (!this.fresh) await Promise.all([this.durable?.reload(), this.platformCopy?.reload().catch(() => {})]);
+    if (!this.fresh) await this.durable?.reload();
+    if (appPlatform && !this.fresh) await this.platformCopy?.reload().catch(() => {});
     this.fresh = true;
   }
 
@@ -58,7 +57,11 @@ export class PageSaves implements RewardBook {
     this.fresh = false;
     this.current = new SavedStores({
       storage: this.local,
-      mirrors: [this.durable, this.platformCopy].filter((c): c is DurableCopy | PlatformCopy => c !== null),
+      mirrors: appPlatform
+        ? [this.durable, this.platformCopy].filter((c): c is DurableCopy | PlatformCopy => !!c)
+        : this.durable
+          ? [this.durable]
+          : [],
       settings: SAVES,
       launch: this.launch,
       mayWrite: () => this.copies?.mayWrite() ?? false,
@@ -69,7 +72,7 @@ export class PageSaves implements RewardBook {
   /** Another copy writes from now on: this one's durable writes still queued are dropped. */
   stop(): void {
     this.durable?.stop();
-    this.platformCopy?.stop();
+    if (appPlatform) this.platformCopy?.stop();
   }
 
   get durableCopy(): boolean {

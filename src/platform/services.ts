@@ -13,15 +13,13 @@ export interface ServiceParts {
   readonly audio: HowlerAudio;
   readonly ads: AdService;
   readonly random: Random;
-  /** Opens a web address outside the game; a new browser tab where none is given. */
-  readonly openUrl?: (url: string) => void;
 }
 
 /** What the page gives every game but its stores: the browser's services, and the manifest's sizes and metrics. */
 export function pageServices(parts: ServiceParts, manifest: AssetManifest): PageServices {
   return {
     audio: parts.audio,
-    urls: { open: parts.openUrl ?? ((url) => void window.open(url, '_blank', 'noopener,noreferrer')) },
+    urls: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
     ads: parts.ads,
     images: manifestImages(manifest),
     text: manifestText(manifest, FONT_TWINS),

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  ADMOB,
   HOUSE,
   SIMULATED,
   WEB,
@@ -53,6 +54,7 @@ export async function openAds(s: AdSuite, o: OpenOptions = {}): Promise<Opened> 
   });
   const requests: string[] = [];
   ctx.on('request', (r) => requests.push(r.url()));
+  await s.prepare?.(ctx, o.control);
   if (o.control)
     await ctx.addInitScript((c) => {
       (window as unknown as { __fakeAdBreaksControl: unknown }).__fakeAdBreaksControl = c;
@@ -144,7 +146,8 @@ export function describeAdContract(p: ProviderUnderTest): () => AdSuite {
         .filter((f) => /\.(js|css)$/.test(f))
         .map((f) => readFileSync(path.join(dir, f), 'utf8'))
         .join('\n');
-      for (const other of [SIMULATED, HOUSE, WEB]) expect(code.includes(other.marker)).toBe(other === p);
+      for (const other of [SIMULATED, HOUSE, WEB, ADMOB])
+        expect(code.includes(other.marker)).toBe(other === p);
     });
 
     it('the banner shows in its strip over no button the player needs, is away during a level and back at its pause, and never moves the game', async () => {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { HOUSE_VIDEO_SECONDS } from '../../src/platform/ads/house/house-timing';
 import { closeSuite, openSuite, serveStatic, type StaticServer, type Suite } from './harness';
 
@@ -16,6 +16,12 @@ export interface FakeControl {
   videoMs?: number;
   failAfterStart?: boolean;
   banner?: 'filled' | 'unfilled';
+  /** The fake native app's (see fake-capacitor/bridge.js). */
+  platform?: 'android' | 'ios';
+  consent?: 'required' | 'denied' | 'not-required' | 'fail';
+  tracking?: 'authorized' | 'denied' | 'notDetermined' | 'restricted';
+  webStub?: boolean;
+  preferences?: Record<string, string>;
 }
 
 /** A build of one provider, served, with the origins the page may ask besides its own. */
@@ -24,12 +30,14 @@ export interface AdSuite extends Suite {
   readonly origins: Readonly<Record<string, readonly string[]>>;
   /** The fake provider's server, for the web adapter. */
   readonly fake: StaticServer | null;
+  /** Readies each new page's context before the page opens: the store app's fake native side. */
+  prepare?(ctx: BrowserContext, control?: FakeControl): Promise<void>;
   close(): Promise<void>;
 }
 
 /** One provider as the contract tests drive it. */
 export interface ProviderUnderTest {
-  readonly name: 'simulated' | 'house' | 'web';
+  readonly name: 'simulated' | 'house' | 'web' | 'admob';
   open(): Promise<AdSuite>;
   /** The page's query for the contract's cases. */
   readonly query: string;
@@ -140,3 +148,44 @@ async function openWebSuite(): Promise<AdSuite> {
     },
   };
 }
+
+const FAKE_APP = fileURLToPath(new URL('./fake-capacitor/bridge.js', import.meta.url));
+
+/** The fake native side of the store app in the page's context, steered as asked, before any of its scripts. */
+export async function fakeNativeApp(ctx: BrowserContext, control: FakeControl = {}): Promise<void> {
+  await ctx.addInitScript((c) => {
+    (window as unknown as { __fakeCapacitorControl: unknown }).__fakeCapacitorControl = c;
+  }, control);
+  await ctx.addInitScript({ path: FAKE_APP });
+}
+
+/** The store app's build, the mobile ad SDK's settings with test ads, served as the web view would load it. */
+async function openAdMobSuite(): Promise<AdSuite> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'cloudnock-admob-'));
+  const settings = path.join(dir, 'admob.json');
+  writeFileSync(settings, JSON.stringify({ provider: 'admob', testAds: true }));
+  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings });
+  return {
+    ...suite,
+    origins: {},
+    fake: null,
+    prepare: fakeNativeApp,
+    close: async () => {
+      await closeSuite(suite);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const ADMOB_VIDEO_MS = 4000;
+
+export const ADMOB: ProviderUnderTest = {
+  name: 'admob',
+  open: openAdMobSuite,
+  query: '',
+  longVideo: { query: '', control: { videoMs: ADMOB_VIDEO_MS } },
+  noFill: { query: '', control: { fill: false } },
+  closeButton: '#fake-admob .close',
+  watched: (page) => page.waitForTimeout(ADMOB_VIDEO_MS + 300),
+  marker: 'onRewardedVideoAdReward',
+};

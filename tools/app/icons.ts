@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 /**
  * The store app's launcher icons and splash screens, from the catalogue's icons: the Android mipmaps (the plain
@@ -81,7 +81,7 @@ export async function writeAppIcons(p: IconPaths): Promise<void> {
     await png(await splash(big, 2732, 2732), path.join(assets, 'Splash.imageset', name));
 }
 
-async function splash(icon: Buffer, width: number, height: number): Promise<sharp.Sharp> {
+async function splash(icon: Buffer, width: number, height: number): Promise<Sharp> {
   const edge = Math.round(Math.min(width, height) * 0.3);
   const input = await sharp(icon).resize(edge, edge).png().toBuffer();
   const left = Math.round((width - edge) / 2);
@@ -91,7 +91,7 @@ async function splash(icon: Buffer, width: number, height: number): Promise<shar
   ]);
 }
 
-async function png(image: sharp.Sharp, file: string): Promise<void> {
+async function png(image: Sharp, file: string): Promise<void> {
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, await image.png({ compressionLevel: 9 }).toBuffer());
 }

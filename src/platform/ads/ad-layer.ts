@@ -8,9 +8,7 @@ export interface AdLayerOptions {
   /** Where full-screen ads go. */
   readonly overlays: HTMLElement;
   /** The build's provider, made with the layer's events and strip. */
-  readonly provider: (
-    o: Pick<ProviderOptions, 'events' | 'strip' | 'overlays' | 'bannerPlace'>,
-  ) => AdProvider;
+  readonly provider: (o: Pick<ProviderOptions, 'events' | 'strip' | 'overlays'>) => AdProvider;
   /** A full-screen ad began or ended: pause and mute the game, or let it go on. */
   fullScreen(on: boolean): void;
 }
@@ -54,12 +52,7 @@ export class AdLayer {
 
   constructor(private readonly o: AdLayerOptions) {
     this.strip = new BannerStrip(o.page);
-    const p = o.provider({
-      events: this.events,
-      strip: this.strip.content,
-      overlays: o.overlays,
-      bannerPlace: () => this.strip.placement,
-    });
+    const p = o.provider({ events: this.events, strip: this.strip.content, overlays: o.overlays });
     this.provider = p;
     this.service = {
       setTestMode: (on) => p.setTestMode(on),

@@ -9,8 +9,6 @@ export class BannerStrip {
   readonly root: HTMLElement;
   /** What the provider fills. */
   readonly content: HTMLElement;
-  /** Where it lies now, once placed. */
-  placement: BannerPlacement | null = null;
 
   constructor(page: HTMLElement) {
     this.root = document.createElement('div');
@@ -33,7 +31,6 @@ export class BannerStrip {
 
   /** Where the strip lies from now on, in CSS pixels of the page. */
   place(p: BannerPlacement): void {
-    this.placement = p;
     const s = this.root.style;
     s.left = `${p.left}px`;
     s.top = `${p.top}px`;

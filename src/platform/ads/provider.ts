@@ -1,5 +1,4 @@
-import { ADS, type AdService, type AdUnits, type SimulatedAdOptions } from '../../shell';
-import type { BannerPlacement } from '../scene-fit';
+import { ADS, type AdService, type AdUnits, type SceneRuntime, type SimulatedAdOptions } from '../../shell';
 
 /** The game's ad units by name: the keys of its ad configuration. */
 export type AdUnitName = keyof typeof ADS.units;
@@ -29,8 +28,6 @@ export interface ProviderOptions {
   readonly events: AdEvents;
   /** The banner strip's content: the provider fills it; the layer shows, hides and places the strip. */
   readonly strip: HTMLElement;
-  /** Where the scene's fit puts the strip now, for a banner drawn outside the page (a native view). */
-  bannerPlace?(): BannerPlacement | null;
   /** Where full-screen ads are put, over everything else. */
   readonly overlays: HTMLElement;
   /** Whether the player has the game's sound on (the menu's music switch). */
@@ -51,8 +48,8 @@ export interface ProviderReport {
 /** An ad network as the page runs it. A build holds exactly one (see `build-provider.ts`). */
 export interface AdProvider extends ProviderCalls, ProviderReport {
   readonly name: 'simulated' | 'house' | 'web' | 'admob';
-  /** The ad network's privacy choices, where the player must be able to change them. */
-  readonly privacyOptions?: PrivacyOptions;
+  /** After every step of the game, for a provider that offers something of its own beside a scene. */
+  follow?(scene: SceneRuntime | null): void;
   /** Whether the banner strip should show now: a banner is wanted and has something to show. */
   readonly bannerShown: boolean;
   /** Every display frame, on real time, paused game or not; after the layer has shown or hidden the strip. */
@@ -62,9 +59,3 @@ export interface AdProvider extends ProviderCalls, ProviderReport {
 }
 
 export type CreateProvider = (options: ProviderOptions) => AdProvider;
-
-/** An entry to the player's privacy choices, which the page offers while the network requires it. */
-export interface PrivacyOptions {
-  required(): boolean;
-  show(): void;
-}

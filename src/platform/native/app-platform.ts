@@ -17,6 +17,8 @@ export interface AppPlatform {
   onBack(listener: () => void): void;
   /** The app went to the background (false) or came back to the front (true). */
   onActive(listener: (active: boolean) => void): void;
+  /** Whether the app is in the front now. */
+  readonly active: boolean;
   /** Quits the app, as the menu's back does. */
   exit(): void;
   /** Opens an address outside the game, in the system's browser or the app it belongs to. */

@@ -1,9 +1,12 @@
-import type { AdUnits } from '../../../shell';
-import type { AdProvider, FullScreenKind, PrivacyOptions, ProviderOptions } from '../provider';
+import './admob.css';
+import type { AdUnits, SceneRuntime } from '../../../shell';
+import type { BannerEdge, BannerPlacement } from '../../scene-fit';
+import type { AdProvider, FullScreenKind, ProviderOptions } from '../provider';
 import { AdMobBanner } from './admob-banner';
 import { AdMobConsent } from './admob-consent';
 import { EVENTS, type AdMobEvent, type AdMobHost, type RewardItem } from './admob-plugin';
 import type { AdMobSettings } from './admob-settings';
+import { PrivacyEntry } from './privacy-entry';
 
 type LoadState = 'none' | 'waiting' | 'loading' | 'ready';
 
@@ -34,7 +37,7 @@ export class AdMobAds implements AdProvider {
   private onScreen: FullScreenAd | null = null;
   private testMode = false;
   private muted: boolean | null = null;
-  readonly privacyOptions: PrivacyOptions;
+  private readonly privacy: PrivacyEntry;
 
   constructor(
     private readonly o: ProviderOptions,
@@ -43,10 +46,10 @@ export class AdMobAds implements AdProvider {
   ) {
     this.consent = new AdMobConsent(host, this.testing());
     this.banner = new AdMobBanner(host, () => this.testing());
-    this.privacyOptions = {
+    this.privacy = new PrivacyEntry(document.getElementById('frame') ?? o.overlays, {
       required: () => this.consent.privacyOptionsRequired,
       show: () => void this.consent.showPrivacyOptions(() => this.allowed()),
-    };
+    });
   }
 
   get bannerShown(): boolean {
@@ -118,7 +121,11 @@ export class AdMobAds implements AdProvider {
       this.muted = muted;
       this.host.plugin.setApplicationMuted({ muted }).catch(() => (this.muted = null));
     }
-    this.banner.update(this.consent.canRequestAds, this.o.bannerPlace?.() ?? null, window.innerHeight);
+    this.banner.update(this.consent.canRequestAds, this.stripPlace(), window.innerHeight);
+  }
+
+  follow(scene: SceneRuntime | null): void {
+    this.privacy.follow(scene);
   }
 
   debugLines(): string[] {
@@ -129,6 +136,16 @@ export class AdMobAds implements AdProvider {
       `interstitial ${ad(this.interstitial)}`,
       `video ${ad(this.video)}`,
     ];
+  }
+
+  /** Where the page's strip lies, as the scene's fit placed it: the native banner goes over it. */
+  private stripPlace(): BannerPlacement | null {
+    const root = this.o.strip.parentElement;
+    const edge = root?.dataset.edge as BannerEdge | undefined;
+    if (!root || !edge) return null;
+    const px = (v: string): number => Number.parseFloat(v) || 0;
+    const s = root.style;
+    return { edge, left: px(s.left), top: px(s.top), width: px(s.width), height: px(s.height) };
   }
 
   private testing(): boolean {

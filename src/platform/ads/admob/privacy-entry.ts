@@ -1,5 +1,10 @@
-import type { SceneRuntime } from '../../shell';
-import type { PrivacyOptions } from './provider';
+import type { SceneRuntime } from '../../../shell';
+
+/** An entry to the player's privacy choices, which the page offers while the network requires it. */
+export interface PrivacyOptions {
+  required(): boolean;
+  show(): void;
+}
 
 /**
  * The entry to the ad network's privacy choices, on the page over the menu's info panel while the panel is open

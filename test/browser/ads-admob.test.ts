@@ -1,0 +1,4 @@
+import { describeAdContract } from './ad-contract';
+import { ADMOB } from './ad-providers';
+
+describeAdContract(ADMOB);
