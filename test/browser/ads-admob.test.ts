@@ -163,6 +163,58 @@ describe('the admob provider on the fake native app', LONG, () => {
     await finish(suite(), o);
   });
 
+  it('one session, menu, offer, level, result and continue, makes the calls of the ad table in order', async () => {
+    const o = await openApp({});
+    const { page } = o;
+    await askForVideo(page);
+    await waitForState(page, "s.ads.overlay === 'video'");
+    await page.waitForTimeout(1100);
+    await page.locator(ADMOB.closeButton).click();
+    let st = await waitForState(page, `${MENU} && s.stores.coinstorage.coingroup === 2 && !s.ads.overlay`);
+    await tapOn(page, st, 'button_play');
+    await tapOn(page, await waitForState(page, "s.scene === 'SubMenu' && s.frame > 2"), 'button_play');
+    await waitForState(page, "s.scene === 'GameScene' && s.frame > 2");
+    // Every arrow shot at once, at nothing: the level ends, and the result screen follows.
+    for (;;) {
+      st = await gameState(page);
+      if (st.scene !== 'GameScene' || st.vars.isGameOver === 1) break;
+      await tapOn(page, st, 'player');
+    }
+    st = await waitForState(page, "s.scene === 'GameOver' && s.frame > 2 && s.ads.interstitialReady", 15_000);
+    await tapOn(page, st, 'button_continue');
+    await waitForState(page, "s.ads.overlay === 'interstitial'");
+    await page.locator(ADMOB.closeButton).click();
+    await waitForState(page, `${MENU} && !s.ads.overlay`);
+    const { log, errors } = await fake(page);
+    expect(errors).toEqual([]);
+    const ads = log.filter((l) => /^AdMob\.(prepare|show(?!Consent)|hide|resume|remove)/.test(l));
+    const u = ADS.units;
+    const call = (l: string): string =>
+      [l.split(' ')[0], /"adId":"([^"]+)"/.exec(l)?.[1], /"position":"([^"]+)"/.exec(l)?.[1]]
+        .filter(Boolean)
+        .join(' ');
+    expect(ads.map(call)).toEqual([
+      `AdMob.prepareRewardVideoAd ${u.menuRewarded.android}`,
+      `AdMob.prepareInterstitial ${u.sharedInterstitial.android}`,
+      `AdMob.showBanner ${u.menuBanner.android} BOTTOM_CENTER`,
+      'AdMob.showRewardVideoAd',
+      // The level preparation calls nothing: the menu's banner moves to its strip at the top.
+      'AdMob.removeBanner',
+      `AdMob.showBanner ${u.menuBanner.android} TOP_CENTER`,
+      // The level's start: its interstitial, and the banner hidden (its own unit shows only at a pause).
+      `AdMob.prepareInterstitial ${u.gameInterstitial.android}`,
+      'AdMob.hideBanner',
+      // The result screen's interstitial, shown by continue; then the menu's loads and its banner again.
+      `AdMob.prepareInterstitial ${u.sharedInterstitial.android}`,
+      'AdMob.showInterstitial',
+      `AdMob.prepareRewardVideoAd ${u.menuRewarded.android}`,
+      `AdMob.prepareInterstitial ${u.sharedInterstitial.android}`,
+      'AdMob.removeBanner',
+      `AdMob.showBanner ${u.menuBanner.android} BOTTOM_CENTER`,
+    ]);
+    await finish(suite(), o);
+  });
+
   it('the sound of ads follows the music switch', async () => {
     const o = await openApp({ consent: 'not-required' });
     const { page } = o;

@@ -121,11 +121,17 @@ export class AdMobAds implements AdProvider {
       this.muted = muted;
       this.host.plugin.setApplicationMuted({ muted }).catch(() => (this.muted = null));
     }
-    this.banner.update(this.consent.canRequestAds, this.stripPlace(), window.innerHeight);
   }
 
+  /**
+   * After every step of the game. The banner follows the scenes' calls and the strip's place from here, once the
+   * scene has run a frame: a new scene's place comes before its first rules, which may change the unit or hide
+   * the banner, and a banner asked for in between would be one the player never sees.
+   */
   follow(scene: SceneRuntime | null): void {
     this.privacy.follow(scene);
+    if (scene && scene.frameIndex > 0)
+      this.banner.update(this.consent.canRequestAds, this.stripPlace(), window.innerHeight);
   }
 
   debugLines(): string[] {
@@ -171,7 +177,8 @@ export class AdMobAds implements AdProvider {
 
   /** Ads may be requested from now on: the loads asked for meanwhile go out. */
   private allowed(): void {
-    for (const ad of [this.interstitial, this.video]) if (ad?.state === 'waiting') this.load(ad);
+    // In the order the menu asks: its video, then its interstitial.
+    for (const ad of [this.video, this.interstitial]) if (ad?.state === 'waiting') this.load(ad);
   }
 
   private load(ad: FullScreenAd): void {
