@@ -8,6 +8,7 @@ import {
   SAVES,
   storageKey,
   type KeyValueStorage,
+  type StoreElementPair,
   type StoreValues,
 } from '../src/shell';
 
@@ -17,7 +18,7 @@ export const SAVED = {
   level: ['levelparams', 'currentlevel'],
   bucket: ['bucketstorage', 'bucketgroup'],
   music: ['musiconoff', 'music'],
-} as const;
+} as const satisfies Record<string, StoreElementPair>;
 export type SavedName = keyof typeof SAVED;
 
 /** What a device holds: a count, or any text (damaged or edited storage); an element left out is missing. */

@@ -1,5 +1,5 @@
 import { SeededRandom, type HeadlessDriver, type Instance } from '../src/shell';
-import { ARROW_SPEED } from '../src/scenes';
+import { BALLOON_BODY_MIDDLE, fingerFor, MEAN_RISE, meetHeight, type BalloonKind } from '../src/scenes';
 
 export interface BotOptions {
   /** Shots are taken no faster than this; the bot holds its fire while no balloon is in view. */
@@ -23,12 +23,8 @@ export interface BotOptions {
 }
 
 const KINDS = ['balloon_blue', 'balloon_red', 'balloon_coin'] as const;
-// The mean of each kind's per-frame rise, enough to lead a moving balloon.
-const MEAN_RISE: Record<string, number> = { balloon_blue: 185, balloon_red: 225, balloon_coin: 125 };
 /** Far less than half the archer's mask height at his middle, so a drag never slips off him. */
 const MAX_DRAG = 40;
-const BODY_MIDDLE = 38; // of a 61 x 144 balloon, the middle of what an arrow can pop
-const HEAD_MIDDLE = 7; // of an arrow, the middle of its head's hit band
 
 /**
  * A scripted player: every shot is a press on the archer's middle, a drag toward the spot where the chosen
@@ -91,8 +87,8 @@ function choose(
       (b) =>
         !shotAt.has(b) &&
         b.x + b.width / 2 >= half &&
-        b.y + BODY_MIDDLE < d.game.camera.height - 60 &&
-        b.y + BODY_MIDDLE > 120,
+        b.y + BALLOON_BODY_MIDDLE < d.game.camera.height - 60 &&
+        b.y + BALLOON_BODY_MIDDLE > 120,
     );
   if (inView.length === 0) return null;
   inView.sort((a, b) => b.y - a.y);
@@ -133,8 +129,6 @@ function needs(d: HeadlessDriver): (frame: number, shot?: Instance) => readonly 
 function aimY(d: HeadlessDriver, b: Instance, framesLeft: number): number {
   const p = d.one('player');
   const from = p.pointPosition('ArrowPoint');
-  const flight = Math.max(0, b.x + b.width / 2 - (from.x + 85)) / ARROW_SPEED;
-  const meet = b.y + BODY_MIDDLE - MEAN_RISE[b.object.name] * (framesLeft * d.dt + flight);
-  // The archer is centred on the finger, and the arrow leaves from his ArrowPoint.
-  return meet - HEAD_MIDDLE - (from.y - p.y) + p.height / 2;
+  const rise = MEAN_RISE[b.object.name as BalloonKind];
+  return fingerFor(meetHeight({ from, balloon: b, rise, wait: framesLeft * d.dt }), from, p);
 }

@@ -1,3 +1,4 @@
+import { SCENE_KITS } from '../scenes';
 import { toNumber, type SceneRuntime } from '../shell';
 
 export interface AwayOptions {
@@ -42,9 +43,10 @@ export class AwayWatch {
  * through the scene's variables as they are, creating none.
  */
 export function levelInPlay(scene: SceneRuntime): boolean {
+  const level = SCENE_KITS.GameScene.read(scene);
   return (
-    scene.name === 'GameScene' &&
-    toNumber(scene.vars.raw('isGameOver')) === 0 &&
-    toNumber(scene.vars.raw('isPaused')) === 0
+    level !== null &&
+    toNumber(level.vars.raw('isGameOver')) === 0 &&
+    toNumber(level.vars.raw('isPaused')) === 0
   );
 }

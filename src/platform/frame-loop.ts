@@ -43,8 +43,11 @@ export class FrameLoop {
 
   private readonly tick = (now: number): void => {
     requestAnimationFrame(this.tick);
+    // A display time that is no number is a frame skipped whole: neither the ads nor the game move on it.
+    if (!Number.isFinite(now)) return;
     const { session, stage, pacer } = this.o;
-    const realDt = this.lastDisplay === null ? 0 : Math.min((now - this.lastDisplay) / 1000, 0.25);
+    const realDt =
+      this.lastDisplay === null ? 0 : Math.min(Math.max((now - this.lastDisplay) / 1000, 0), 0.25);
     this.lastDisplay = now;
     if (session.phase === 'loading') {
       // The loading screen is the page's, over the canvas: the renderer draws nothing until the game does.

@@ -49,6 +49,11 @@ export class LoadingPhase {
     this.screen = o.screen;
   }
 
+  /** Every image as loaded for the renderer, once everything has arrived. */
+  get textures(): TextureBank | null {
+    return this.result?.textures ?? null;
+  }
+
   /**
    * Fetches everything the screen waits for. The asset manifest (image sizes, font metrics) arrives with the
    * images: it is data, and regenerated art then leaves the code's cached files alone.

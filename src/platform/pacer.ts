@@ -1,7 +1,8 @@
 /**
  * Decides, at each animation frame of the display, whether the game takes a step, and how long it is. Displays
  * faster than the cap get every second or third frame, with the remainder carried so the average stays at the
- * cap; a stall (hidden tab, slow device) yields one step clamped to the longest step instead of a burst.
+ * cap; a stall (hidden tab, slow device) yields one step clamped to the longest step instead of a burst. Every
+ * step it gives is a finite number of seconds >= 0, which the game requires.
  */
 export class FramePacer {
   private last: number | null = null;
@@ -27,6 +28,8 @@ export class FramePacer {
 
   /** Seconds to step at display time `now` (ms), or null to skip this display frame. */
   tick(now: number): number | null {
+    // A clock that reads no number makes no step, and is not kept: the next good frame goes on as before.
+    if (!Number.isFinite(now)) return null;
     if (this.last === null || this.lastStep === null) {
       this.last = now;
       this.lastStep = now;

@@ -1,4 +1,4 @@
-import { SCENES, type SimulatedAdOptions } from '../shell';
+import { SCENES, type SceneName, type SimulatedAdOptions } from '../shell';
 
 /**
  * The dev server and the test build (`vite build --mode test`) read the developer parameters; the build that
@@ -15,7 +15,7 @@ export interface PlatformParams {
   /** A fixed seed replays the same balloons; absent, every run differs. */
   readonly seed: number | null;
   /** `?scene=ShopScene` starts there instead of at the first scene: for working on one screen. */
-  readonly scene: string | null;
+  readonly scene: SceneName | null;
   /** `?replay=<address>`: a served session file, played back in place of the game. */
   readonly replay: string | null;
 }
@@ -47,7 +47,7 @@ export function readParams(search: string): PlatformParams {
     debug: flag(q, 'debug'),
     ads: adOptions(q.get('ads')),
     seed: seedText !== null && /^[0-9]{1,10}$/.test(seedText) ? Number(seedText) : null,
-    scene: scene !== null && (SCENES as readonly string[]).includes(scene) ? scene : null,
+    scene: SCENES.find((s) => s === scene) ?? null,
     // Only an address of the page's own kind: the file is fetched, and checked before anything plays it.
     replay: replay !== null && isWebAddress(replay) ? replay : null,
   };

@@ -24,8 +24,6 @@ export type PageServices = Omit<Services, 'stores'>;
 export interface SessionOptions {
   /** Saved stores read from the device as they are now: the one place the page's stores are made. */
   openStores(): SavedStores;
-  /** Whatever keeps the game from stepping although it runs (a full-screen ad, portrait, a hidden page). */
-  paused(): boolean;
   /** The scene the first game starts at, if not the first scene. */
   firstScene?: string | null;
   /** A recording to play back is on its way (`?replay=`): the loading's end starts no game, only the playback. */
@@ -46,6 +44,7 @@ export class GameSession {
   private toWatch: ((services: PageServices) => Watched) | null = null;
   private readonly changeListeners: ((change: SessionChange) => void)[] = [];
   private readonly gameListeners: ((game: Game) => void)[] = [];
+  private readonly pauses: (() => boolean)[] = [];
 
   constructor(private readonly o: SessionOptions) {
     // Opened now, so the inspection hook and the storage notice have stores to read before the first game.
@@ -66,14 +65,26 @@ export class GameSession {
     return this.openedStores;
   }
 
+  /**
+   * Whatever keeps the game from stepping although it runs (portrait, a hidden page, a full-screen ad): each
+   * part of the page that can hold the game tells the session so, and the session asks them all.
+   */
+  pauseWhile(test: () => boolean): void {
+    this.pauses.push(test);
+  }
+
+  get paused(): boolean {
+    return this.pauses.some((p) => p());
+  }
+
   /** A running game that is not paused: the one that takes input and steps. */
   get active(): Game | null {
-    return this.current === 'running' && !this.o.paused() ? this.running : null;
+    return this.current === 'running' && !this.paused ? this.running : null;
   }
 
   /** Whether a step now moves a game: the active one, or one played back that has frames left. */
   get stepping(): boolean {
-    if (this.current === 'watching') return !this.o.paused() && this.watched !== null && !this.watched.done;
+    if (this.current === 'watching') return !this.paused && this.watched !== null && !this.watched.done;
     return this.active !== null;
   }
 

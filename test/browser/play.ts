@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { BALLOON_BODY_MIDDLE, fingerFor, MEAN_RISE, meetHeight, type BalloonKind } from '../../src/scenes';
 import { gameState, toPage, type GameState } from './harness';
 
 /*
@@ -7,14 +8,8 @@ import { gameState, toPage, type GameState } from './harness';
  * measured from what was seen of them, so a slow machine's slower game is allowed for.
  */
 
-const ARROW_SPEED = 1500;
 /** Where the arrow leaves, as a fraction of the archer's box: his ArrowPoint over his image's size. */
 const ARROW_POINT = { x: 237 / 208, y: 171.3 / 522 };
-/** The middle of the arrow head's hit band, from the arrow's origin. */
-const HEAD = { dx: 85, dy: 7 };
-/** Of a 61 x 144 balloon, the middle of what an arrow can pop. */
-const BODY_MIDDLE = 38;
-const MEAN_RISE: Record<string, number> = { balloon_blue: 185, balloon_red: 225, balloon_coin: 125 };
 /**
  * One drag step, a round trip to the page: about a frame. Two landing in one frame still keep the finger well
  * inside the archer's mask, which reaches about 96 px above his middle and 113 below.
@@ -22,6 +17,9 @@ const MEAN_RISE: Record<string, number> = { balloon_blue: 185, balloon_red: 225,
 const MAX_STEP = 30;
 /** A release reaches the rules about a frame after the pointer goes up. */
 const RELEASE_LEAD = 0.02;
+
+/** The archer's ArrowPoint, from his box: the page reports no named points. */
+const arrowFrom = (p: Inst) => ({ x: p.x + ARROW_POINT.x * p.width, y: p.y + ARROW_POINT.y * p.height });
 
 export const BALLOONS = ['balloon_blue', 'balloon_red', 'balloon_coin'] as const;
 
@@ -84,21 +82,18 @@ export class Archer {
   private rise(b: Inst, t: number): number {
     const first = this.firstSeen.get(key(b));
     if (first && t - first.t > 0.3 && first.y > b.y) return (first.y - b.y) / (t - first.t);
-    return MEAN_RISE[b.object];
+    return MEAN_RISE[b.object as BalloonKind];
   }
 
   /** Where the arrow head must fly to pop `b`, if the arrow leaves `d` seconds after `t`. */
   private heightFor(s: GameState, b: Inst, t: number, d: number): number {
-    const p = find(s, 'player')!;
-    const from = p.x + ARROW_POINT.x * p.width + HEAD.dx;
-    const flight = Math.max(0, b.x + b.width / 2 - from) / ARROW_SPEED;
-    return b.y + BODY_MIDDLE - this.rise(b, t) * (d + flight);
+    return meetHeight({ from: arrowFrom(find(s, 'player')!), balloon: b, rise: this.rise(b, t), wait: d });
   }
 
   /** The finger's height that puts the arrow head at `h`: the archer is centred on the finger. */
   private touchFor(s: GameState, h: number): number {
     const p = find(s, 'player')!;
-    return h - HEAD.dy - ARROW_POINT.y * p.height + p.height / 2;
+    return fingerFor(h, arrowFrom(p), p);
   }
 
   private reach(s: GameState, ty: number, d: number): boolean {
@@ -110,7 +105,7 @@ export class Archer {
   /** The soonest shot at one balloon in view and not shot at lately, the kinds in `prefer` first. */
   planOne(s: GameState, t: number, prefer: readonly string[] = BALLOONS): Plan | null {
     const open = BALLOONS.flatMap((k) => all(s, k)).filter(
-      (b) => (this.shotAt.get(key(b)) ?? -9) < t - 1 && b.y + BODY_MIDDLE < 700,
+      (b) => (this.shotAt.get(key(b)) ?? -9) < t - 1 && b.y + BALLOON_BODY_MIDDLE < 700,
     );
     for (const group of [prefer, BALLOONS]) {
       let best: Plan | null = null;

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import type { HeadlessDriver, Instance } from '../../src/shell';
 import { playLevel } from '../../headless';
+import { fingerFor, MEAN_RISE, meetHeight, type BalloonKind } from '../../src/scenes';
 import type { CopyName } from './device';
 import { SAVED, type SavedName, type Session, type Setup } from './session';
 
@@ -333,7 +334,6 @@ export function bot(s: Session, cmd: { shotsPerSecond: number; seed: number }, f
 }
 
 const KINDS = ['balloon_blue', 'balloon_red', 'balloon_coin'];
-const RISE: Record<string, number> = { balloon_blue: 185, balloon_red: 225, balloon_coin: 125 };
 
 /**
  * One aimed shot, as a player who means to hit would take it: a press on the archer's middle, a short drag
@@ -357,9 +357,8 @@ function aim(s: Session, pick: number, steps: (n: number) => void): void {
   for (let left = lead; left > 0; left--) {
     steps(1);
     const from = player.pointPosition('ArrowPoint');
-    const flight = Math.max(0, ball.x + ball.width / 2 - from.x - 85) / 1500;
-    const meet = ball.y + 38 - RISE[ball.object.name] * (left / 60 + flight);
-    const want = meet - 7 - (from.y - player.y) + player.height / 2;
+    const rise = MEAN_RISE[ball.object.name as BalloonKind];
+    const want = fingerFor(meetHeight({ from, balloon: ball, rise, wait: left / 60 }), from, player);
     y += Math.max(-40, Math.min(40, want - y));
     s.emit({ kind: 'move', x, y });
   }

@@ -73,6 +73,17 @@ describe('frame pacing', () => {
     expect(pacer.tick(5008)).toBeNull();
     expect(pacer.tick(5016.7)).toBeCloseTo(0.0167, 3);
   });
+
+  it('skips a frame whose time is no number, and paces the next as if it never came', () => {
+    const times = [0, 16.7, 33.4, 50.1, 66.8];
+    const clean = new FramePacer(60, 1 / 20);
+    const hit = new FramePacer(60, 1 / 20);
+    const steps = (p: FramePacer, bad: number[]) =>
+      times.map((t, i) => (i === 2 ? bad.map((b) => p.tick(b)) : []).concat(p.tick(t)));
+    const seen = steps(hit, [NaN, Infinity, -Infinity]);
+    expect(seen[2].slice(0, 3)).toEqual([null, null, null]);
+    expect(seen.map((s) => s.at(-1))).toEqual(steps(clean, []).map((s) => s.at(-1)));
+  });
 });
 
 describe('loading screen', () => {

@@ -36,10 +36,10 @@ function session(firstScene: string | null = null, awaitPlayback = false) {
       opened.push(new SavedStores({ storage: new MemoryStorage() }));
       return opened[opened.length - 1];
     },
-    paused: () => state.paused,
     firstScene,
     awaitPlayback,
   });
+  s.pauseWhile(() => state.paused);
   s.onChange((c) => changes.push(c));
   return { s, opened, changes, state };
 }

@@ -1,6 +1,29 @@
-import type { AdService, RewardSource } from '../../shell';
+import { ForwardingAds, type AdService, type AdUnits, type RewardSource } from '../../shell';
 import { BannerStrip } from './banner-strip';
-import type { AdEvents, AdProvider, FullScreenKind, ProviderOptions } from './provider';
+import type { AdEvents, AdProvider, FullScreenKind, ProviderCalls, ProviderOptions } from './provider';
+
+/** The scenes' ad service: the provider's calls, and the reward report as the layer keeps it. */
+class LayerAds extends ForwardingAds<ProviderCalls> implements RewardSource {
+  /** The reward of the last video is reported until the next one is loaded. */
+  rewarded = false;
+  private readonly listeners: (() => void)[] = [];
+
+  override loadRewardedVideo(units: AdUnits, flag: boolean): void {
+    // The menu's load at its start takes the last reward back, so each video pays once.
+    this.rewarded = false;
+    super.loadRewardedVideo(units, flag);
+  }
+  isRewardReceived(): boolean {
+    return this.rewarded;
+  }
+  onRewardEarned(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  earned(): void {
+    this.rewarded = true;
+    for (const l of this.listeners) l();
+  }
+}
 
 export interface AdLayerOptions {
   /** The page around the game, where the banner strip goes. */
@@ -9,8 +32,6 @@ export interface AdLayerOptions {
   readonly overlays: HTMLElement;
   /** The build's provider, made with the layer's events and strip. */
   readonly provider: (o: Pick<ProviderOptions, 'events' | 'strip' | 'overlays'>) => AdProvider;
-  /** A full-screen ad began or ended: pause and mute the game, or let it go on. */
-  fullScreen(on: boolean): void;
 }
 
 /** What the inspection hook reports of the ads. */
@@ -34,44 +55,32 @@ export class AdLayer {
   readonly strip: BannerStrip;
   readonly provider: AdProvider;
   private shown: FullScreenKind | null = null;
-  private rewarded = false;
   private hiddenByPage = false;
+  private readonly fullScreenListeners: ((on: boolean) => void)[] = [];
 
   readonly events: AdEvents = {
     fullScreen: (kind) => {
       const was = this.shown;
       this.shown = kind;
-      if ((was === null) !== (kind === null)) this.o.fullScreen(kind !== null);
+      if ((was === null) !== (kind === null)) for (const l of this.fullScreenListeners) l(kind !== null);
     },
     rewardEarned: () => this.rewardEarned(),
   };
 
+  private readonly ads: LayerAds;
   /** The scenes' ad service, which also tells each reward as it is earned, for the saves to keep until paid. */
   readonly service: AdService & RewardSource;
-  private readonly rewardListeners: (() => void)[] = [];
 
-  constructor(private readonly o: AdLayerOptions) {
+  constructor(o: AdLayerOptions) {
     this.strip = new BannerStrip(o.page);
-    const p = o.provider({ events: this.events, strip: this.strip.content, overlays: o.overlays });
-    this.provider = p;
-    this.service = {
-      setTestMode: (on) => p.setTestMode(on),
-      setupBanner: (units, flag) => p.setupBanner(units, flag),
-      showBanner: () => p.showBanner(),
-      hideBanner: () => p.hideBanner(),
-      loadInterstitial: (units, flag) => p.loadInterstitial(units, flag),
-      showInterstitial: () => p.showInterstitial(),
-      loadRewardedVideo: (units, flag) => {
-        // The reward of the last video is reported until the next one is loaded: the menu's load at its start
-        // takes it back, so each video pays once.
-        this.rewarded = false;
-        p.loadRewardedVideo(units, flag);
-      },
-      isRewardedVideoReady: () => p.isRewardedVideoReady(),
-      showRewardedVideo: () => p.showRewardedVideo(),
-      isRewardReceived: () => this.rewarded,
-      onRewardEarned: (listener) => void this.rewardListeners.push(listener),
-    };
+    this.provider = o.provider({ events: this.events, strip: this.strip.content, overlays: o.overlays });
+    this.ads = new LayerAds(this.provider);
+    this.service = this.ads;
+  }
+
+  /** A full-screen ad began or ended: the page pauses and mutes the game behind it, or lets it go on. */
+  onFullScreen(listener: (on: boolean) => void): void {
+    this.fullScreenListeners.push(listener);
   }
 
   /** The full-screen ad on show, if any: the game does not step meanwhile. */
@@ -97,14 +106,13 @@ export class AdLayer {
       overlay: this.shown,
       videoReady: this.provider.videoReady,
       interstitialReady: this.provider.interstitialReady,
-      rewardReceived: this.rewarded,
+      rewardReceived: this.ads.rewarded,
     };
   }
 
   // The one place a reward earned is reported, for every provider alike: the saves keep it from here on until
   // the frame that pays it (SettledRewards).
   private rewardEarned(): void {
-    this.rewarded = true;
-    for (const l of this.rewardListeners) l();
+    this.ads.earned();
   }
 }

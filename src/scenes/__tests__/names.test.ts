@@ -160,7 +160,7 @@ describe('The scene declarations', () => {
   it("hand each scene the engine's own builders, so the typing costs nothing at run time", () => {
     for (const kit of [mainMenu, subMenu, gameScene, gameOver, shopScene])
       for (const [name, builder] of Object.entries(kit))
-        if (name !== 'withRules')
+        if (!['withRules', 'name', 'read'].includes(name))
           expect([name, builder]).toEqual([name, engine[name as keyof typeof engine]]);
   });
 

@@ -1,5 +1,6 @@
 import { ADS, type Action, type Comparison, type Rule } from '../../shell';
 import { gameScene, type GameSceneNames } from './scene';
+import { ARROW_SPEED, BALLOON_RISE } from './shot';
 
 const {
   centre,
@@ -116,9 +117,6 @@ const hit = (id: string, balloon: Balloon, then: Action[]): Rule =>
   );
 
 const TIMERS = ['BlueTimer', 'RedTimer', 'CoinTimer'] as const;
-
-/** Arrows fly right at this speed, in pixels per second (rule 20). */
-export const ARROW_SPEED = 1500;
 
 export const rules: Rule[] = [
   rule(
@@ -261,7 +259,7 @@ export const rules: Rule[] = [
     period: 2,
     x: [500, 1000],
     y: [900, 1200],
-    rise: [150, 220],
+    rise: BALLOON_RISE.balloon_blue,
   }),
   ...wave({
     ids: ['24', '25', '26'],
@@ -270,7 +268,7 @@ export const rules: Rule[] = [
     period: 3,
     x: [600, 1100],
     y: [1000, 1300],
-    rise: [200, 250],
+    rise: BALLOON_RISE.balloon_red,
   }),
   ...wave({
     ids: ['27', '28', '29'],
@@ -279,7 +277,7 @@ export const rules: Rule[] = [
     period: 8,
     x: [600, 1100],
     y: [1000, 1300],
-    rise: [100, 150],
+    rise: BALLOON_RISE.balloon_coin,
   }),
 
   hit('30', 'balloon_blue', [

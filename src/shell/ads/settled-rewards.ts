@@ -1,4 +1,5 @@
 import type { AdService, AdUnits } from './contract';
+import { ForwardingAds } from './forwarding-ads';
 
 /** What a provider says beyond the polled report: each rewarded video watched to its end, once. */
 export interface RewardSource {
@@ -25,15 +26,16 @@ export interface RewardBook {
  * at the next start, before the first frame: the menu's own first frames load a new video, which ends the
  * report, so the rules can never pay it then as well.
  */
-export class SettledRewards implements AdService {
+export class SettledRewards extends ForwardingAds<AdService & RewardSource> {
   private unpaid: string | null = null;
   /** What the rules were last told: a reward earned while they still see the last one makes no new report. */
   private told = false;
 
   constructor(
-    private readonly provider: AdService & RewardSource,
+    provider: AdService & RewardSource,
     private readonly book: () => RewardBook,
   ) {
+    super(provider);
     provider.onRewardEarned(() => {
       const id = this.book().rewardEarned();
       this.unpaid = this.told ? null : id;
@@ -41,7 +43,7 @@ export class SettledRewards implements AdService {
   }
 
   isRewardReceived(flag: boolean): boolean {
-    const received = this.provider.isRewardReceived(flag);
+    const received = this.inner.isRewardReceived(flag);
     if (received && !this.told && this.unpaid !== null) {
       this.book().rewardPaid(this.unpaid);
       this.unpaid = null;
@@ -50,35 +52,10 @@ export class SettledRewards implements AdService {
     return received;
   }
 
-  loadRewardedVideo(units: AdUnits, flag: boolean): void {
+  override loadRewardedVideo(units: AdUnits, flag: boolean): void {
     // The report ends here: a reward still unpaid stays pending on the device for the next start.
     this.unpaid = null;
     this.told = false;
-    this.provider.loadRewardedVideo(units, flag);
-  }
-
-  setTestMode(enabled: boolean): void {
-    this.provider.setTestMode(enabled);
-  }
-  setupBanner(units: AdUnits, flag: boolean): void {
-    this.provider.setupBanner(units, flag);
-  }
-  showBanner(): void {
-    this.provider.showBanner();
-  }
-  hideBanner(): void {
-    this.provider.hideBanner();
-  }
-  loadInterstitial(units: AdUnits, flag: boolean): void {
-    this.provider.loadInterstitial(units, flag);
-  }
-  showInterstitial(): void {
-    this.provider.showInterstitial();
-  }
-  isRewardedVideoReady(): boolean {
-    return this.provider.isRewardedVideoReady();
-  }
-  showRewardedVideo(): void {
-    this.provider.showRewardedVideo();
+    super.loadRewardedVideo(units, flag);
   }
 }

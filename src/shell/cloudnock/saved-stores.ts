@@ -1,4 +1,4 @@
-import { EntryNames, type SaveSettings, type StoreRegistry } from '../stores';
+import { EntryNames, type SavedStores, type SaveSettingsOf, type StoreRegistry } from '../stores';
 
 const MAX = Number.MAX_SAFE_INTEGER;
 
@@ -21,13 +21,28 @@ export type StoreElements = { readonly [S in keyof typeof STORES]: keyof (typeof
 /** Coins a watched rewarded video pays (the menu's rule 45, or the saves at the next start if it could not). */
 export const REWARD_COINS = 2;
 
-export const SAVES: SaveSettings = {
+/** A saved store of the game, by name. */
+export type StoreName = keyof StoreElements;
+
+/** One saved element: its store and its name in the store. */
+export type StoreElementPair = { readonly [S in StoreName]: readonly [S, StoreElements[S]] }[StoreName];
+
+export const SAVES: SaveSettingsOf<typeof STORES> = {
   prefix: 'cloudnock.',
   stores: STORES,
   reward: { store: 'coinstorage', element: 'coingroup', amount: REWARD_COINS },
 };
 
 /** An element's entry in the layout before the save record: read once, migrated, then removed. */
-export function storageKey(store: string, element: string): string {
+export function storageKey<S extends StoreName>(store: S, element: StoreElements[S]): string {
   return new EntryNames(SAVES.prefix).legacy(store, element);
+}
+
+/** A saved element as it stands, for code outside the rules: the store and the element are the registry's. */
+export function readSaved<S extends StoreName>(
+  stores: Pick<SavedStores, 'read'>,
+  store: S,
+  element: StoreElements[S],
+): number | undefined {
+  return stores.read(store, element);
 }

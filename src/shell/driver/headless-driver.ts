@@ -1,6 +1,6 @@
 import { SettledRewards, SimulatedAdSdk, type AdService, type SimulatedAdOptions } from '../ads';
 import type { Instance, Size } from '../instances';
-import { Game, type GameSettings, type ImageInfo, type SceneDef, SeededRandom } from '../runtime';
+import { checkStep, Game, type GameSettings, type ImageInfo, type SceneDef, SeededRandom } from '../runtime';
 import { RecordingAudio, RecordingUrlOpener } from './recording';
 import { MemoryStorage, SavedStores, type KeyValueStorage } from '../stores';
 import { FIXTURE_FONT, MetricsTextMeasurer, type FontMetrics } from '../resources';
@@ -77,6 +77,8 @@ export class HeadlessDriver {
     // A fraction or NaN would run some other number of frames than asked, and Infinity would never return.
     if (!Number.isInteger(n) || n < 0)
       throw new RangeError(`step(n): n must be a whole number >= 0, not ${n}`);
+    // Refused before the ads move on as well: a frame with a bad step runs nothing at all.
+    checkStep(dt);
     for (let i = 0; i < n && !this.game.stopped; i++) {
       this.ads.update(dt);
       this.game.step(dt);

@@ -50,12 +50,16 @@ function event(v: unknown, where: string): SessionEvent {
   return { frame, kind, x: finite(e.x, `${where}.x`), y: finite(e.y, `${where}.y`) };
 }
 
+/** A frame's time step: the game refuses any other, so a file holding one is refused before it plays. */
+const seconds = (v: unknown, where: string): number =>
+  finite(v, where) >= 0 ? (v as number) : fail(where, 'a step of less than 0 seconds');
+
 function step(v: unknown, where: string): StepRun {
-  if (!Array.isArray(v)) return finite(v, where);
+  if (!Array.isArray(v)) return seconds(v, where);
   if (v.length !== 2) fail(where, 'a run is [step, count]');
   const n = count(v[1], `${where}[1]`);
   if (n < 1) fail(`${where}[1]`, 'a run of no frames');
-  return [finite(v[0], `${where}[0]`), n];
+  return [seconds(v[0], `${where}[0]`), n];
 }
 
 function check(v: unknown, where: string): StateCheck {

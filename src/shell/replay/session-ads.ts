@@ -1,4 +1,4 @@
-import type { AdService, AdUnits } from '../ads';
+import { ForwardingAds, type AdService } from '../ads';
 import type { AdAnswer, AdQuery } from './session-file';
 
 /** Where a recording ad service reports what it answered. */
@@ -10,15 +10,17 @@ export interface AnswerSink {
  * Any ad service as the game is given it, with every answer to the rules reported as it is given. Whoever
  * provides the ads underneath (a simulated network, a real one) is all the same to it.
  */
-export class RecordingAds implements AdService {
+export class RecordingAds extends ForwardingAds {
   constructor(
-    private readonly inner: AdService,
+    inner: AdService,
     /** The recording of the game that asks now, if any. */
     private readonly sink: () => AnswerSink | null,
-  ) {}
+  ) {
+    super(inner);
+  }
 
-  isRewardedVideoReady(): boolean {
-    const answer = this.inner.isRewardedVideoReady();
+  override isRewardedVideoReady(): boolean {
+    const answer = super.isRewardedVideoReady();
     this.sink()?.answer('videoReady', answer);
     return answer;
   }
@@ -26,30 +28,6 @@ export class RecordingAds implements AdService {
     const answer = this.inner.isRewardReceived(flag);
     this.sink()?.answer('rewardReceived', answer);
     return answer;
-  }
-  setTestMode(enabled: boolean): void {
-    this.inner.setTestMode(enabled);
-  }
-  setupBanner(units: AdUnits, flag: boolean): void {
-    this.inner.setupBanner(units, flag);
-  }
-  showBanner(): void {
-    this.inner.showBanner();
-  }
-  hideBanner(): void {
-    this.inner.hideBanner();
-  }
-  loadInterstitial(units: AdUnits, flag: boolean): void {
-    this.inner.loadInterstitial(units, flag);
-  }
-  showInterstitial(): void {
-    this.inner.showInterstitial();
-  }
-  loadRewardedVideo(units: AdUnits, flag: boolean): void {
-    this.inner.loadRewardedVideo(units, flag);
-  }
-  showRewardedVideo(): void {
-    this.inner.showRewardedVideo();
   }
 }
 

@@ -23,8 +23,6 @@ export const subVar = (name: string, delta: Expr): Action =>
   run((e) => e.scene.vars.add(name, -evalNum(delta, e)));
 export const setGlobal = (name: string, value: ValueExpr): Action =>
   run((e) => e.scene.game.globals.set(name, typeof value === 'function' ? value(e) : value));
-export const setObjVar = (object: string, name: string, value: Expr): Action =>
-  each(object, (i, e) => i.vars.set(name, evalNum(value, e)));
 export const addObjVar = (object: string, name: string, delta: Expr): Action =>
   each(object, (i, e) => i.vars.add(name, evalNum(delta, e)));
 

@@ -50,7 +50,6 @@ export const once = (): Condition => ({ type: 'once', id: Symbol('once'), label:
 export const varIs = (name: string, op: Comparison, value: Expr): Condition =>
   whole(`${name} ${op}`, (e) => compareNumbers(e.num(name), op, evalNum(value, e)));
 
-export const isTrue = (name: string): Condition => whole(`${name} is true`, (e) => e.bool(name));
 export const isFalse = (name: string): Condition => whole(`${name} is false`, (e) => !e.bool(name));
 
 export const storeHas = (store: string, element: string): Condition =>

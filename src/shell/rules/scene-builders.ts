@@ -47,7 +47,6 @@ export interface SceneBuilders<N extends Names = Names> {
   readonly sceneStart: () => Condition;
   readonly once: () => Condition;
   readonly varIs: (name: N['variable'], op: Comparison, value: Expr<N>) => Condition;
-  readonly isTrue: (name: N['variable']) => Condition;
   readonly isFalse: (name: N['variable']) => Condition;
   readonly storeHas: <S extends StoreOf<N>>(store: S, element: ElementOf<N, S>) => Condition;
   readonly timerElapsed: (name: N['timer'], seconds: number) => Condition;
@@ -75,11 +74,6 @@ export interface SceneBuilders<N extends Names = Names> {
   readonly addVar: (name: N['variable'], delta: Expr<N>) => Action;
   readonly subVar: (name: N['variable'], delta: Expr<N>) => Action;
   readonly setGlobal: (name: N['global'], value: ValueExpr<N>) => Action;
-  readonly setObjVar: <O extends N['object']>(
-    object: O,
-    name: ObjectVariableOf<N, O>,
-    value: Expr<N>,
-  ) => Action;
   readonly addObjVar: <O extends N['object']>(
     object: O,
     name: ObjectVariableOf<N, O>,

@@ -5,6 +5,13 @@ import type { SceneDef } from './objects';
 import { SceneRuntime } from './scene-runtime';
 import type { Services } from './services';
 import { type Value, Variables } from '../rules';
+import { checkStep, FRAME_PHASES, type FramePhase } from './frame-phases';
+
+/** What every phase of one frame works on: the scene as the frame began, and the capped step. */
+interface Frame {
+  readonly scene: SceneRuntime;
+  readonly dt: number;
+}
 
 /** What the engine needs of a project's settings. */
 export interface GameSettings {
@@ -108,31 +115,44 @@ export class Game {
     this.backSignal = true;
   }
 
-  /** One frame. The step is capped, so a stalled tab slows the game down instead of jumping. */
+  /**
+   * One frame: the phases of `FRAME_PHASES` in their order. The step is capped, so a stalled tab slows the game
+   * down instead of jumping; a step that is no finite number of seconds >= 0 is refused before anything moves.
+   */
   step(dt: number): void {
+    checkStep(dt);
     if (this.isStopped) return;
     this.boundary?.step(dt);
-    const scene = this.scene;
-    const step = Math.min(Math.max(dt, 0), this.maxStep);
-    this.input.beginFrame();
-    scene.runRules(step);
+    const frame = { scene: this.scene, dt: Math.min(dt, this.maxStep) };
+    for (const phase of FRAME_PHASES) this.phases[phase](frame);
+  }
+
+  private readonly phases: Readonly<Record<FramePhase, (frame: Frame) => void>> = {
+    input: () => this.input.beginFrame(),
+    timers: ({ scene, dt }) => scene.timers.advance(dt),
+    rules: ({ scene }) => scene.runRules(),
     // Every write of the frame's rules goes to the device together, or none of them: a purchase's two writes
     // never land apart, and the level end's write repeated every frame reaches the device only when it changes.
-    this.services.stores.commit();
-    this.backSignal = false;
-    scene.advance(step);
-    this.frames++;
-    if (this.stopRequested) {
-      this.isStopped = true;
-      this.services.audio.stopAll();
-      return;
-    }
-    if (this.pendingScene !== null) {
-      const next = this.pendingScene;
-      this.pendingScene = null;
-      this.startScene(next);
-    }
-  }
+    commit: () => this.services.stores.commit(),
+    'back signal': () => {
+      this.backSignal = false;
+    },
+    movement: ({ scene, dt }) => {
+      scene.move(dt);
+      this.frames++;
+    },
+    // A game that quits in this frame changes scene no more.
+    'scene change': () => {
+      if (this.stopRequested) {
+        this.isStopped = true;
+        this.services.audio.stopAll();
+      } else if (this.pendingScene !== null) {
+        const next = this.pendingScene;
+        this.pendingScene = null;
+        this.startScene(next);
+      }
+    },
+  };
 
   private startScene(name: string): void {
     const def = this.scenes.get(name);

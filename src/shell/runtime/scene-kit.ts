@@ -19,6 +19,8 @@ import {
   type TextDef,
   type TextStyle,
 } from './objects';
+import type { SceneRuntime } from './scene-runtime';
+import { viewOf, type SceneView } from './scene-view';
 
 /** The names of a game as a whole: its scenes, globals, sounds, saved stores, images and fonts. */
 export interface GameNames extends ResourceNames {
@@ -37,6 +39,7 @@ export type StoreDeclaration<G extends GameNames> = {
 /** Everything a scene declares; its rules may use these names and no others. */
 export interface SceneDeclaration<
   G extends GameNames,
+  Name extends G['scene'],
   O extends ObjectDef<G>,
   V extends string,
   U extends string,
@@ -45,7 +48,7 @@ export interface SceneDeclaration<
   S extends G['sound'],
   St extends StoreDeclaration<G>,
 > {
-  readonly name: G['scene'];
+  readonly name: Name;
   readonly objects: readonly O[];
   readonly layout: readonly LayoutEntry<O['name']>[];
   /** Scene variables with their kinds and declared defaults; each visit starts from them. */
@@ -100,13 +103,17 @@ export interface DeclaredNames<
 }
 
 /** One scene's rule builders, and the scene definition they end in. */
-export interface SceneKit<N extends Names> extends SceneBuilders<N> {
+export interface SceneKit<N extends Names, Name extends string = string> extends SceneBuilders<N> {
+  /** The scene's name, as declared. */
+  readonly name: Name;
   /** The scene as the engine runs it: the declaration's name, objects, layout and variables, and these rules. */
   readonly withRules: (rules: readonly Rule[]) => SceneDef;
+  /** The running scene typed to these names, for code outside the rules; null while another scene runs. */
+  readonly read: (scene: SceneRuntime) => SceneView<N> | null;
 }
 
 /** The names of one scene's kit, for helpers that take them as parameters. */
-export type NamesOf<K> = K extends SceneKit<infer N> ? N : never;
+export type NamesOf<K> = K extends SceneKit<infer N, string> ? N : never;
 
 /**
  * The object builders and `defineScene`, bound once to a game's names. `sprite` and `text` build exactly what the
@@ -127,6 +134,7 @@ export function gameKit<G extends GameNames>() {
     ): SpriteDef<Name, Pt, Var, G> => def,
     emitterDef: <Name extends string>(def: EmitterDef<Name, never, G>): EmitterDef<Name, never, G> => def,
     defineScene: <
+      const Name extends G['scene'],
       const O extends ObjectDef<G>,
       const V extends string,
       const U extends string = never,
@@ -135,9 +143,11 @@ export function gameKit<G extends GameNames>() {
       const S extends G['sound'] = never,
       const St extends StoreDeclaration<G> = object,
     >(
-      d: SceneDeclaration<G, O, V, U, T, Tw, S, St>,
-    ): SceneKit<DeclaredNames<G, O, V | U, T, Tw, S, St>> => ({
+      d: SceneDeclaration<G, Name, O, V, U, T, Tw, S, St>,
+    ): SceneKit<DeclaredNames<G, O, V | U, T, Tw, S, St>, Name> => ({
       ...sceneBuilders<DeclaredNames<G, O, V | U, T, Tw, S, St>>(),
+      name: d.name,
+      read: (scene) => viewOf(d.name, scene),
       withRules: (rules) => ({
         name: d.name,
         objects: d.objects,

@@ -21,7 +21,7 @@ export class SceneRuntime {
   private onceLast = new Set<symbol>();
   private onceNow = new Set<symbol>();
   private readonly runner = new RuleRunner(this);
-  /** The instances step 5 goes over, as they were when it began. */
+  /** The instances a frame's movement goes over, as they were when it began. */
   private readonly stepping: Instance[] = [];
   private nextUid = 1;
   /** Frames run so far in this visit; the scene-start condition holds while it is 0. */
@@ -110,19 +110,18 @@ export class SceneRuntime {
     return !this.onceLast.has(id);
   }
 
-  /** Steps 1 to 3 of a frame: memory moves on, timers advance, the rules run in list order. */
-  runRules(dt: number): void {
+  /** The frame's rules in list order, after once-trigger memory moves on a frame. */
+  runRules(): void {
     // The two sets trade places: last frame's memory is emptied to become this frame's.
     const spent = this.onceLast;
     this.onceLast = this.onceNow;
     spent.clear();
     this.onceNow = spent;
-    this.timers.advance(dt);
     for (const rule of this.def.rules) this.runner.run(rule);
   }
 
-  /** Step 5: forces, tweens, animations, emitters and destroy-outside move the scene on. */
-  advance(dt: number): void {
+  /** Forces, tweens, animations, emitters and destroy-outside move the scene on. */
+  move(dt: number): void {
     const cam = this.game.camera;
     const stepping = this.stepping;
     emptyList(stepping);

@@ -13,6 +13,17 @@ export interface SaveSettings {
   readonly reward?: { readonly store: string; readonly element: string; readonly amount: number };
 }
 
+/** One element of one store of a registry, named by both. */
+export type RegistryElement<R extends StoreRegistry> = {
+  readonly [S in keyof R & string]: { readonly store: S; readonly element: keyof R[S] & string };
+}[keyof R & string];
+
+/** A project's settings typed by its own registry: the reward names an element the registry has. */
+export type SaveSettingsOf<R extends StoreRegistry> = SaveSettings & {
+  readonly stores: R;
+  readonly reward?: RegistryElement<R> & { readonly amount: number };
+};
+
 export interface SavedStoresOptions {
   /** The device's quick copy (localStorage); null where there is none. */
   readonly storage: KeyValueStorage | null;

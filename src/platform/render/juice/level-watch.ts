@@ -1,3 +1,4 @@
+import { SCENE_KITS, type ObjectOf } from '../../../scenes';
 import { toNumber, type Instance, type SceneRuntime } from '../../../shell';
 
 export type PopKind = 'blue' | 'red' | 'coin';
@@ -22,17 +23,22 @@ export interface LevelEvents {
   readonly comboText: Instance | null;
 }
 
-const BALLOONS: Readonly<Record<string, PopKind>> = {
-  balloon_blue: 'blue',
-  balloon_red: 'red',
-  balloon_coin: 'coin',
-};
+const LEVEL = SCENE_KITS.GameScene;
+type LevelObject = ObjectOf<'GameScene'>;
+
+const BALLOONS: ReadonlyMap<string, PopKind> = new Map<LevelObject, PopKind>([
+  ['balloon_blue', 'blue'],
+  ['balloon_red', 'red'],
+  ['balloon_coin', 'coin'],
+]);
 /** What the hit rules create where a balloon of each kind was popped. */
-const LEFT_BEHIND: Readonly<Record<string, PopKind>> = {
-  brokenblue: 'blue',
-  brokenred: 'red',
-  popped_coin: 'coin',
-};
+const LEFT_BEHIND: ReadonlyMap<string, PopKind> = new Map<LevelObject, PopKind>([
+  ['brokenblue', 'blue'],
+  ['brokenred', 'red'],
+  ['popped_coin', 'coin'],
+]);
+/** The coin a popped coin balloon leaves, which flies to the HUD coin. */
+const FLYING_COIN: LevelObject = 'popped_coin';
 /** The body's middle, as a share of the balloon's box: the string hangs below it. */
 const BODY_MIDDLE = 0.3;
 /** A flying coin gone this close to the HUD coin's middle has reached it (they touch when it goes). */
@@ -68,23 +74,25 @@ export class LevelWatch {
     e.landed = 0;
     e.combo = false;
     if (scene !== this.scene) this.enter(scene);
-    if (scene.name !== 'GameScene') return e;
+    const level = LEVEL.read(scene);
+    if (!level) return e;
 
     this.popped.clear();
-    const list = scene.instances;
+    const list = level.instances;
     let first = list.length;
     while (first > 0 && list[first - 1].uid > this.lastUid) first--;
     for (let i = first; i < list.length; i++) {
       const inst = list[i];
       const name = inst.object.name;
-      if (BALLOONS[name]) this.balloons.push(inst);
-      else if (LEFT_BEHIND[name]) this.popped.add(LEFT_BEHIND[name]);
-      if (name === 'popped_coin') this.coins.push(inst);
+      const left = LEFT_BEHIND.get(name);
+      if (BALLOONS.has(name)) this.balloons.push(inst);
+      else if (left) this.popped.add(left);
+      if (name === FLYING_COIN) this.coins.push(inst);
     }
     if (list.length > 0) this.lastUid = Math.max(this.lastUid, list[list.length - 1].uid);
 
     sweep(this.balloons, (b) => {
-      const kind = BALLOONS[b.object.name];
+      const kind = BALLOONS.get(b.object.name)!;
       // Several balloons of a kind can be popped in one frame with one burst between them: each was popped.
       if (this.popped.has(kind))
         this.pops.push({ kind, x: b.x + b.width / 2, y: b.y + b.height * BODY_MIDDLE });
@@ -94,7 +102,7 @@ export class LevelWatch {
       if (hud && distance(c, hud) <= LANDING_REACH) e.landed++;
     });
 
-    const combos = toNumber(scene.vars.raw('combocount_scene'));
+    const combos = toNumber(level.vars.raw('combocount_scene'));
     e.combo = combos > this.comboCount && (e.comboText?.visible ?? false);
     this.comboCount = combos;
     return e;
@@ -109,9 +117,10 @@ export class LevelWatch {
     const e = this.events;
     e.hudCoin = null;
     e.comboText = null;
-    if (scene.name !== 'GameScene') return;
-    e.hudCoin = scene.instancesOf('hudcoin')[0] ?? null;
-    e.comboText = scene.instancesOf('lbl_combohit')[0] ?? null;
+    const level = LEVEL.read(scene);
+    if (!level) return;
+    e.hudCoin = level.instancesOf('hudcoin')[0] ?? null;
+    e.comboText = level.instancesOf('lbl_combohit')[0] ?? null;
   }
 }
 

@@ -1,5 +1,8 @@
 import { MemoryStorage, storageKey, type HeadlessDriver, type Instance } from '../../../shell';
 import { cloudnock } from '../../../../headless';
+import { ARROW_SPEED, MEAN_RISE, type BalloonKind } from '../shot';
+
+export type { BalloonKind };
 
 export interface Saved {
   readonly level?: number;
@@ -41,16 +44,12 @@ export function shootAllBut(d: HeadlessDriver, left: number): void {
   while (d.num('arrowcount') > left) shoot(d);
 }
 
-export type BalloonKind = 'balloon_blue' | 'balloon_red' | 'balloon_coin';
-
-const MEAN_RISE: Record<BalloonKind, number> = { balloon_blue: 185, balloon_red: 225, balloon_coin: 125 };
-
 /**
  * A balloon of the design's 61 x 144 placed `ahead` pixels in front of an arrow's head, low enough by its mean
  * rise while the arrow flies there that the head crosses the middle of its mask: a sure hit within a few frames.
  */
 export function placeAhead(d: HeadlessDriver, kind: BalloonKind, arrow: Instance, ahead: number): Instance {
-  const rise = (MEAN_RISE[kind] * ahead) / 1500;
+  const rise = (MEAN_RISE[kind] * ahead) / ARROW_SPEED;
   return placeAt(d, kind, arrow.x + 92 + ahead, arrow.y - 30 + rise);
 }
 

@@ -40,6 +40,7 @@ describe('Reading a session file', () => {
     ['fewer steps than frames', edit((f) => (f.frames = 4)), /^steps: 3 steps for 4 frames/],
     ['a run of no frames', edit((f) => (f.steps = [0.02, [0.02, 0], [0.02, 2]])), /^steps\[1\]\[1\]/],
     ['a step that is no number', edit((f) => (f.steps = ['0.02', [0.02, 2]])), /^steps\[0\]: not a finite/],
+    ['a step back in time', edit((f) => (f.steps = [0.02, [-0.02, 2]])), /^steps\[1\]\[0\]: a step of less/],
     [
       'an unknown event',
       edit((f) => ((f.events as File[])[1].kind = 'shake')),

@@ -1,0 +1,60 @@
+import { CLOUDNOCK_SCENES } from '../../scenes';
+import { AwayWatch, levelInPlay } from '../away';
+import { isInstalledApp } from '../install';
+import type { PlayParts } from './play-parts';
+import type { ScreenParts } from './screen-parts';
+import type { ViewParts } from './view-parts';
+
+/**
+ * How the parts answer each other: scene starts, the session's changes, the page's buttons, visibility, refits
+ * and the player's return. Each part only tells; this is where what it tells reaches the others. Gives back the
+ * refit, for the first one at the start.
+ */
+export function wirePage(screen: ScreenParts, play: PlayParts, view: ViewParts): () => void {
+  const { page, fit, stage } = screen;
+  const { session, installer, ads, pacer, controls, audio, copies } = play;
+  const { fade, edges } = view;
+  // Each scene has its own fit and banner place: the old scene's last frame is kept before the box changes.
+  session.onGame((game) =>
+    game.onSceneStart((s) => {
+      fade.hold();
+      fit.useScene(s.name);
+      if (s.name === CLOUDNOCK_SCENES[0].name) installer.atMainMenu(performance.now());
+      // By the next animation frame the scene's first frame is on screen.
+      requestAnimationFrame(() => void installer.register());
+    }),
+  );
+  session.onChange((change) => {
+    ads.setPageHidden(change !== 'running');
+    page.showClosed(change === 'stopped');
+    if (change === 'running') pacer.reset();
+    else controls.release();
+    if (change === 'gave-away') {
+      audio.stopAll();
+      stage.forget();
+      edges.clear();
+    }
+    // An installed app quits as a native one would; a browser tab keeps the closed screen.
+    if (change === 'stopped' && isInstalledApp()) window.close();
+  });
+  page.onPlayAgain(() => session.again());
+  page.onPlayHere(() => void copies.playHere());
+  document.addEventListener('visibilitychange', () => pacer.reset());
+  const refit = (): void => {
+    stage.refit(session.game);
+    ads.strip.place(fit.banner);
+    edges.place(fit.fit, fit.area);
+  };
+  fit.onChange(refit);
+  // Back in a level that was being played: it waits paused, as the back button leaves it, for the player to
+  // look before anything moves again. The signal goes the back button's way, so the rules decide what it does.
+  new AwayWatch({
+    portrait: () => fit.portrait,
+    onRefit: (listener) => fit.onChange(listener),
+    returned() {
+      const game = session.active;
+      if (game && levelInPlay(game.scene)) game.pressBack();
+    },
+  });
+  return refit;
+}

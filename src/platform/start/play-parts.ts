@@ -1,0 +1,87 @@
+import { PROJECT, readSaved } from '../../shell';
+import { AdLayer, createProvider } from '../ads';
+import { HowlerAudio } from '../audio';
+import { Controls } from '../controls';
+import { Installer } from '../install';
+import { FramePacer } from '../pacer';
+import { DEVELOPER_BUILD, type PlatformParams } from '../params';
+import { PageSaves } from '../saves';
+import { GameSession } from '../session';
+import { SessionTools } from '../session-tools';
+import { SingleCopy } from '../single-copy';
+import { StorageNotice } from '../storage';
+import type { ScreenParts } from './screen-parts';
+
+/** What plays: the saves and the session on them, the player's controls, the ads, sound and the frame's pace. */
+export interface PlayParts {
+  readonly audio: HowlerAudio;
+  readonly saves: PageSaves;
+  readonly notice: StorageNotice;
+  readonly pacer: FramePacer;
+  readonly installer: Installer;
+  readonly session: GameSession;
+  readonly controls: Controls;
+  /** Development builds record every game, so any session can be saved and played again. */
+  readonly sessions: SessionTools | null;
+  readonly ads: AdLayer;
+  readonly copies: SingleCopy;
+}
+
+export function makePlay(params: PlatformParams, { page, fit }: ScreenParts): PlayParts {
+  const audio = new HowlerAudio();
+  const saves = new PageSaves();
+  const notice = new StorageNotice(page.frame);
+  const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
+  const installer = new Installer({
+    // The dev server serves sources as they change: caching them would only get in the way.
+    serviceWorker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
+    reload: () => location.reload(),
+  });
+  const session = new GameSession({
+    // Opened for each new game, on the saves as the device holds them then (both copies).
+    openStores: () => saves.open(),
+    firstScene: params.scene,
+    awaitPlayback: params.replay !== null,
+  });
+  session.pauseWhile(() => fit.portrait || document.hidden);
+  const controls = new Controls({ surface: page.root, session, fit, audio });
+  const sessions = DEVELOPER_BUILD ? new SessionTools(session) : null;
+
+  const ads = new AdLayer({
+    page: page.root,
+    overlays: document.body,
+    provider: (parts) =>
+      createProvider({
+        ...parts,
+        // The music switch, as the menu saved it: 1 is off.
+        soundOn: () => readSaved(session.stores, 'musiconoff', 'music') !== 1,
+        simulated: params.ads,
+      }),
+  });
+  // A full-screen ad holds the game behind it, muted, with the player's hands let go of.
+  session.pauseWhile(() => ads.fullScreen !== null);
+  ads.onFullScreen((on) => {
+    audio.mute('ad', on);
+    controls.cancel();
+    pacer.reset();
+    sessions?.fullScreen(on ? ads.fullScreen : null);
+  });
+
+  const copies = new SingleCopy(
+    {
+      play() {
+        page.showElsewhere(false);
+        // The durable copy is read again first when another copy may have written to it since.
+        void saves.prepare().then(() => session.play());
+      },
+      stop() {
+        saves.stop();
+        session.giveAway();
+        page.showElsewhere(true);
+      },
+    },
+    { owner: saves.launch, storage: saves.local.backing },
+  );
+  saves.guard(copies);
+  return { audio, saves, notice, pacer, installer, session, controls, sessions, ads, copies };
+}
