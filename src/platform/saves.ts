@@ -34,9 +34,16 @@ export class PageSaves implements RewardBook {
   /** Reads the durable copy, or again if stores were opened on it since: call before `open`. */
   async prepare(): Promise<void> {
     if (!this.first) {
-      this.first = DurableCopy.open().then(async (copy) => {
+      // The store app reads its platform's copy first, then the durable one, as the web builds do.
+      this.first = (
+        appPlatform
+          ? appPlatform
+              .openCopy()
+              .then((copy) => (this.platformCopy = copy))
+              .then(() => DurableCopy.open())
+          : DurableCopy.open()
+      ).then((copy) => {
         this.durable = copy;
-        if (appPlatform) this.platformCopy = await appPlatform.openCopy();
         this.read = true;
         this.fresh = true;
       });
