@@ -126,7 +126,9 @@
       el.id = 'fake-admob-banner';
       el.dataset.adId = o.adId;
       const side = o.position === 'TOP_CENTER' ? 'top' : 'bottom';
-      el.style.cssText = `position:fixed;z-index:2147483646;width:320px;height:50px;left:calc(50% - 160px);${side}:${o.margin ?? 0}px;background:#fd0`;
+      // From the safe area's edge (none in the test's browser); iOS's top constraint takes the margin upward.
+      const margin = (o.margin ?? 0) * (side === 'top' && control.platform === 'ios' ? -1 : 1);
+      el.style.cssText = `position:fixed;z-index:2147483646;width:320px;height:50px;left:calc(50% - 160px);${side}:${margin}px;background:#fd0`;
       document.body.appendChild(el);
       ads.banner = el;
       later(

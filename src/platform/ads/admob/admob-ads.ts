@@ -2,7 +2,7 @@ import './admob.css';
 import type { AdUnits, SceneRuntime } from '../../../shell';
 import type { BannerEdge, BannerPlacement } from '../../scene-fit';
 import type { AdProvider, FullScreenKind, ProviderOptions } from '../provider';
-import { AdMobBanner } from './admob-banner';
+import { AdMobBanner, type SafeEdges } from './admob-banner';
 import { AdMobConsent } from './admob-consent';
 import { EVENTS, type AdMobEvent, type AdMobHost, type RewardItem } from './admob-plugin';
 import type { AdMobSettings } from './admob-settings';
@@ -131,7 +131,7 @@ export class AdMobAds implements AdProvider {
   follow(scene: SceneRuntime | null): void {
     this.privacy.follow(scene);
     if (scene && scene.frameIndex > 0)
-      this.banner.update(this.consent.canRequestAds, this.stripPlace(), window.innerHeight);
+      this.banner.update(this.consent.canRequestAds, this.stripPlace(), this.safeEdges());
   }
 
   debugLines(): string[] {
@@ -152,6 +152,11 @@ export class AdMobAds implements AdProvider {
     const px = (v: string): number => Number.parseFloat(v) || 0;
     const s = root.style;
     return { edge, left: px(s.left), top: px(s.top), width: px(s.width), height: px(s.height) };
+  }
+
+  private safeEdges(): SafeEdges {
+    const safe = document.getElementById('safe')?.getBoundingClientRect();
+    return safe && safe.height > 0 ? safe : { top: 0, bottom: window.innerHeight };
   }
 
   private testing(): boolean {

@@ -1,11 +1,20 @@
 import type { BannerPlacement } from '../../scene-fit';
 import type { AdMobHost, BannerOptions } from './admob-plugin';
 
+/** The safe area's top and bottom edges in the page, in CSS pixels. */
+export interface SafeEdges {
+  readonly top: number;
+  readonly bottom: number;
+}
+
 /**
  * The banner, a native view over the web view: shown with the unit and at the place the scene's fit gives the
- * strip (320 × 50 at the top or bottom edge, its margin from that edge in the web view's CSS pixels, which are
- * the device's density-independent pixels), hidden when the scenes hide it, made again when the unit or the
- * place changes. The calls go out one after another, in order, only when what is wanted changes.
+ * strip (320 × 50, centred at the top or bottom edge of the safe area), hidden when the scenes hide it, made
+ * again when the unit or the place changes. The plugin measures its margin in density-independent pixels (the
+ * web view's CSS pixels) from the safe area's edge: on iOS from the safe-area guide, where a top margin counts
+ * upward; on Android from the window's edge plus the system bar's inset from Android 15 on, which an edge-to-edge
+ * web view reports as its own safe-area inset. The calls go out one after another, in order, only when what is
+ * wanted changes.
  */
 export class AdMobBanner {
   private unit: string | null = null;
@@ -34,8 +43,8 @@ export class AdMobBanner {
   }
 
   /** Brings the plugin's banner to what is wanted now; `allowed` is whether ads may be requested. */
-  update(allowed: boolean, place: BannerPlacement | null, viewportHeight: number): void {
-    const options = allowed && this.unit && place ? this.options(this.unit, place, viewportHeight) : null;
+  update(allowed: boolean, place: BannerPlacement | null, safe: SafeEdges): void {
+    const options = allowed && this.unit && place ? this.options(this.unit, place, safe) : null;
     const key = options ? JSON.stringify(options) : null;
     const made = this.made;
     const { plugin } = this.host;
@@ -56,9 +65,10 @@ export class AdMobBanner {
     }
   }
 
-  private options(adId: string, place: BannerPlacement, viewportHeight: number): BannerOptions {
-    const margin =
-      place.edge === 'top' ? place.top : Math.max(viewportHeight - (place.top + place.height), 0);
+  private options(adId: string, place: BannerPlacement, safe: SafeEdges): BannerOptions {
+    const top = place.edge === 'top';
+    const fromEdge = Math.max(top ? place.top - safe.top : safe.bottom - (place.top + place.height), 0);
+    const margin = top && this.host.platform === 'ios' ? -fromEdge : fromEdge;
     return {
       adId,
       adSize: 'BANNER',
