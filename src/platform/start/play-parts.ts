@@ -3,6 +3,7 @@ import { AdLayer, createProvider } from '../ads';
 import { HowlerAudio } from '../audio';
 import { Controls } from '../controls';
 import { Installer } from '../install';
+import { appPlatform } from '../native/build-native';
 import { FramePacer } from '../pacer';
 import { DEVELOPER_BUILD, type PlatformParams } from '../params';
 import { PageSaves } from '../saves';
@@ -33,8 +34,10 @@ export function makePlay(params: PlatformParams, { page, fit }: ScreenParts): Pl
   const notice = new StorageNotice(page.frame);
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
   const installer = new Installer({
-    // The dev server serves sources as they change: caching them would only get in the way.
-    serviceWorker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
+    // The dev server serves sources as they change: caching them would only get in the way. The store app's
+    // files are on the device already, and a new version comes with the app.
+    serviceWorker:
+      !appPlatform && import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
     reload: () => location.reload(),
   });
   const session = new GameSession({
