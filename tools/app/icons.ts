@@ -69,7 +69,7 @@ export async function writeAppIcons(p: IconPaths): Promise<void> {
     `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">#${hex}</color>\n</resources>`,
   );
   for (const [dir, [w, h]] of Object.entries(SPLASH_SIZES))
-    await png(await splash(big, w, h), path.join(res, dir, 'splash.png'));
+    await png(await splash(big, w, h), path.join(res, dir, 'splash.png'), true);
 
   const assets = path.join(p.ios, 'App/App/Assets.xcassets');
   // The App Store refuses an icon with transparency.
@@ -78,7 +78,7 @@ export async function writeAppIcons(p: IconPaths): Promise<void> {
     path.join(assets, 'AppIcon.appiconset/AppIcon-512@2x.png'),
   );
   for (const name of IOS_SPLASH)
-    await png(await splash(big, 2732, 2732), path.join(assets, 'Splash.imageset', name));
+    await png(await splash(big, 2732, 2732), path.join(assets, 'Splash.imageset', name), true);
 }
 
 async function splash(icon: Buffer, width: number, height: number): Promise<Sharp> {
@@ -91,9 +91,10 @@ async function splash(icon: Buffer, width: number, height: number): Promise<Shar
   ]);
 }
 
-async function png(image: Sharp, file: string): Promise<void> {
+/** A splash is black around one picture: a palette of colours keeps it small, which the repository holds. */
+async function png(image: Sharp, file: string, palette = false): Promise<void> {
   mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, await image.png({ compressionLevel: 9 }).toBuffer());
+  writeFileSync(file, await image.png({ compressionLevel: 9, palette }).toBuffer());
 }
 
 async function cornerColour(icon: Buffer): Promise<[number, number, number]> {
