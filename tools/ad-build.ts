@@ -5,8 +5,15 @@ import { loadEnv, type Plugin } from 'vite';
 import type { BannerUnit, FullScreenUnit } from '../src/platform/ads/provider';
 import type { AdMobSettings } from '../src/platform/ads/admob/admob-settings';
 import type { WebAdSettings } from '../src/platform/ads/web/web-settings';
+import {
+  parsePortalSettings,
+  PORTAL_SDKS,
+  PORTALS,
+  type PortalName,
+  type PortalSettings,
+} from './portal-settings.ts';
 
-export type AdProviderName = 'simulated' | 'house' | 'web' | 'admob';
+export type AdProviderName = 'simulated' | 'house' | 'web' | 'admob' | PortalName;
 
 /** The page policy's directives a provider may name origins for. */
 export const PROVIDER_DIRECTIVES = [
@@ -28,6 +35,8 @@ export interface AdBuild {
   /** The mobile ad SDK's settings: only the store app's build has them, and the app's own platform with them. */
   readonly admob?: AdMobSettings;
   readonly origins: ProviderOrigins;
+  /** A web game portal's build: its settings, written into its provider's code. */
+  readonly portal?: PortalSettings;
 }
 
 const ADS_DIR = fileURLToPath(new URL('../src/platform/ads/', import.meta.url));
@@ -73,7 +82,11 @@ export function parseAdSettings(raw: unknown, mode: string, source = 'ad setting
     if (raw.testAds !== undefined && typeof raw.testAds !== 'boolean') fail('"testAds" is true or false');
     return { provider, web: null, admob: raw.testAds ? { testAds: true } : {}, origins: {} };
   }
-  if (provider !== 'web') return fail('"provider" is one of "house", "web", "admob", "simulated"');
+  if (PORTALS.includes(provider as PortalName)) return portalBuild(raw, provider as PortalName, fail);
+  if (provider !== 'web')
+    return fail(
+      `"provider" is one of "house", "web", "admob", "simulated", ${PORTALS.map((p) => `"${p}"`).join(', ')}`,
+    );
   only(raw, ['provider', 'script', 'client', 'placements', 'slots', 'origins', 'testAds'], fail);
   const script = text(raw.script, 'script', fail);
   const scriptOrigin = originOf(script) ?? fail(`"script" ${script} is not an https address`);
@@ -121,6 +134,7 @@ export function adProvider(): Plugin & { api: { origins(): ProviderOrigins } } {
         define: {
           ...(build.web ? { __CLOUDNOCK_WEB_ADS__: JSON.stringify(build.web) } : {}),
           ...(build.admob ? { __CLOUDNOCK_ADMOB__: JSON.stringify(build.admob) } : {}),
+          ...(build.portal ? { __CLOUDNOCK_PORTAL_ADS__: JSON.stringify(portalDefine(build.portal)) } : {}),
         },
       };
     },
@@ -141,6 +155,21 @@ export function adProvider(): Plugin & { api: { origins(): ProviderOrigins } } {
 }
 
 type Fail = (why: string) => never;
+
+/** A portal's build: its origins are its SDK's, fixed here rather than listed in the settings. */
+function portalBuild(raw: Record<string, unknown>, portal: PortalName, fail: Fail): AdBuild {
+  return {
+    provider: portal,
+    web: null,
+    origins: PORTAL_SDKS[portal].origins,
+    portal: parsePortalSettings(raw, portal, fail),
+  };
+}
+
+/** What the portal provider's code is given: its SDK's script and the settings. */
+function portalDefine(p: PortalSettings): Record<string, string> {
+  return { script: PORTAL_SDKS[p.portal].script, ...(p.gameId ? { gameId: p.gameId } : {}) };
+}
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

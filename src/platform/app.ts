@@ -1,4 +1,6 @@
 import { SeededRandom, SettledRewards } from '../shell';
+import { CLOUDNOCK_SCENES } from '../scenes';
+import { GameplayWatch } from './ads/gameplay-watch';
 import { installDeveloperTools } from './developer-tools';
 import { FrameLoop } from './frame-loop';
 import { requestPersistentStorage } from './install';
@@ -60,10 +62,12 @@ export async function startCloudnock(): Promise<void> {
       session.ready(services, copies.state === 'playing');
     },
   });
+  const lifecycle = new GameplayWatch(CLOUDNOCK_SCENES[0].name);
   loop.onStep(() => {
     view.edges.follow(session.game?.scene ?? null);
+    ads.follow(lifecycle.see(session.game));
     // The store app's provider offers its privacy choices beside the menu's info panel, and places its banner.
-    if (appPlatform) ads.provider.follow?.(session.game?.scene ?? null);
+    if (appPlatform) ads.provider.afterStep?.(session.game?.scene ?? null);
     notice.check(session.stores);
   });
   if (DEVELOPER_BUILD && sessions)

@@ -2,15 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  ADMOB,
-  HOUSE,
-  SIMULATED,
-  WEB,
-  type AdSuite,
-  type FakeControl,
-  type ProviderUnderTest,
-} from './ad-providers';
+import { AD_PROVIDERS, type AdSuite, type FakeControl, type ProviderUnderTest } from './ad-providers';
 import {
   centreOf,
   collectErrors,
@@ -54,11 +46,13 @@ export async function openAds(s: AdSuite, o: OpenOptions = {}): Promise<Opened> 
   });
   const requests: string[] = [];
   ctx.on('request', (r) => requests.push(r.url()));
-  await s.prepare?.(ctx, o.control);
   if (o.control)
     await ctx.addInitScript((c) => {
-      (window as unknown as { __fakeAdBreaksControl: unknown }).__fakeAdBreaksControl = c;
+      const w = window as unknown as { __fakeAdBreaksControl: unknown; __fakePortalControl: unknown };
+      w.__fakeAdBreaksControl = c;
+      w.__fakePortalControl = c;
     }, o.control);
+  await s.prepare?.(ctx, o.control);
   await o.setup?.(ctx);
   const page = await ctx.newPage();
   const errors = collectErrors(page);
@@ -126,18 +120,22 @@ export async function framesOver(page: Page, ms = 300): Promise<number> {
 
 const coins = (s: GameState): number => s.stores.coinstorage.coingroup;
 
-/**
- * The contract every provider keeps with the page and the scenes, run against each: the banner in its strip,
- * the rewarded video paid once and only when watched, the interstitial, no fill, and the page's policy. Returns
- * the suite, for the cases a provider adds of its own.
- */
-export function describeAdContract(p: ProviderUnderTest): () => AdSuite {
+/** A provider's build, served for the cases of one file. */
+export function useAdSuite(p: ProviderUnderTest): () => AdSuite {
   let suite: AdSuite | undefined;
   beforeAll(async () => {
     suite = await p.open();
   });
   afterAll(() => suite?.close());
-  const s = (): AdSuite => suite!;
+  return () => suite!;
+}
+
+/**
+ * The contract every provider keeps with the page and the scenes, run against each: the banner in its strip,
+ * the rewarded video paid once and only when watched, the interstitial, no fill, and the page's policy.
+ */
+export function describeAdContract(p: ProviderUnderTest): void {
+  const s = useAdSuite(p);
 
   describe(`the ${p.name} provider behind the ad contract`, LONG, () => {
     it("the build holds this provider's code and no other's", () => {
@@ -146,40 +144,42 @@ export function describeAdContract(p: ProviderUnderTest): () => AdSuite {
         .filter((f) => /\.(js|css)$/.test(f))
         .map((f) => readFileSync(path.join(dir, f), 'utf8'))
         .join('\n');
-      for (const other of [SIMULATED, HOUSE, WEB, ADMOB])
-        expect(code.includes(other.marker)).toBe(other === p);
+      for (const other of AD_PROVIDERS) expect(code.includes(other.marker), other.name).toBe(other === p);
     });
 
-    it('the banner shows in its strip over no button the player needs, is away during a level and back at its pause, and never moves the game', async () => {
-      const o = await openAds(s(), { query: p.query });
-      const { page } = o;
-      let st = await waitForState(page, `${MENU} && s.ads.bannerVisible`);
-      expect(st.ads.provider).toBe(p.name);
-      await tapOn(page, st, 'button_play');
-      st = await waitForState(page, "s.scene === 'SubMenu' && s.frame > 2 && s.ads.bannerVisible");
-      // The start button stands at the bottom of the screen: the strip lies wholly above or below it.
-      let strip = (await page.locator('#ad-banner').boundingBox())!;
-      expect(strip.height).toBeGreaterThan(40);
-      const start = st.instances.find((i: { object: string }) => i.object === 'button_play');
-      const top = (await toPage(page, start.x, start.y)).y;
-      const bottom = (await toPage(page, start.x, start.y + start.height)).y;
-      expect(strip.y + strip.height <= top || strip.y >= bottom).toBe(true);
-      await tapOn(page, st, 'button_play');
-      st = await waitForState(page, "s.scene === 'GameScene' && s.frame > 2 && !s.ads.bannerVisible");
-      await expect.poll(() => page.locator('#ad-banner').isVisible()).toBe(false);
-      const level = await page.locator('#frame').boundingBox();
-      await page.keyboard.press('Escape');
-      st = await waitForState(
-        page,
-        "s.vars.isPaused === 1 && s.ads.bannerVisible && s.instances.find((i) => i.object === 'button_quit').y < 720",
-      );
-      // The strip shows over the paused level's bottom edge, below the panel's buttons; the level stays put.
-      strip = (await page.locator('#ad-banner').boundingBox())!;
-      expect(await page.locator('#frame').boundingBox()).toEqual(level);
-      const quit = st.instances.find((i: { object: string }) => i.object === 'button_quit');
-      expect((await toPage(page, quit.x, quit.y + quit.height / 2)).y).toBeLessThanOrEqual(strip.y);
-      await finish(s(), o);
-    });
+    it.skipIf(!p.banner)(
+      'the banner shows in its strip over no button the player needs, is away during a level and back at its pause, and never moves the game',
+      async () => {
+        const o = await openAds(s(), { query: p.query });
+        const { page } = o;
+        let st = await waitForState(page, `${MENU} && s.ads.bannerVisible`);
+        expect(st.ads.provider).toBe(p.name);
+        await tapOn(page, st, 'button_play');
+        st = await waitForState(page, "s.scene === 'SubMenu' && s.frame > 2 && s.ads.bannerVisible");
+        // The start button stands at the bottom of the screen: the strip lies wholly above or below it.
+        let strip = (await page.locator('#ad-banner').boundingBox())!;
+        expect(strip.height).toBeGreaterThan(40);
+        const start = st.instances.find((i: { object: string }) => i.object === 'button_play');
+        const top = (await toPage(page, start.x, start.y)).y;
+        const bottom = (await toPage(page, start.x, start.y + start.height)).y;
+        expect(strip.y + strip.height <= top || strip.y >= bottom).toBe(true);
+        await tapOn(page, st, 'button_play');
+        st = await waitForState(page, "s.scene === 'GameScene' && s.frame > 2 && !s.ads.bannerVisible");
+        await expect.poll(() => page.locator('#ad-banner').isVisible()).toBe(false);
+        const level = await page.locator('#frame').boundingBox();
+        await page.keyboard.press('Escape');
+        st = await waitForState(
+          page,
+          "s.vars.isPaused === 1 && s.ads.bannerVisible && s.instances.find((i) => i.object === 'button_quit').y < 720",
+        );
+        // The strip shows over the paused level's bottom edge, below the panel's buttons; the level stays put.
+        strip = (await page.locator('#ad-banner').boundingBox())!;
+        expect(await page.locator('#frame').boundingBox()).toEqual(level);
+        const quit = st.instances.find((i: { object: string }) => i.object === 'button_quit');
+        expect((await toPage(page, quit.x, quit.y + quit.height / 2)).y).toBeLessThanOrEqual(strip.y);
+        await finish(s(), o);
+      },
+    );
 
     it('a video closed early pays nothing, one watched to its end pays once; the game is paused and muted while it shows', async () => {
       // Videos long enough that an early close lands early on a busy machine too.
@@ -218,24 +218,27 @@ export function describeAdContract(p: ProviderUnderTest): () => AdSuite {
       await finish(s(), o);
     });
 
-    it('an interstitial when a level is quit: paused and muted while it shows, then the menu goes on', async () => {
-      const o = await openAds(s(), { query: p.query });
-      const { page } = o;
-      const st = await pauseALevel(page);
-      await waitForState(page, 's.ads.interstitialReady');
-      await quitTheLevel(page, st);
-      expect(await waitForState(page, "s.ads.overlay === 'interstitial'")).toMatchObject({
-        scene: 'MainMenu',
-        paused: true,
-        audio: { muted: true },
-      });
-      expect(await framesOver(page)).toBe(0);
-      // Closable once its few seconds are up (the click waits for that).
-      await page.locator(p.closeButton).click({ timeout: 8000 });
-      await waitForState(page, `${MENU} && !s.ads.overlay && !s.paused && !s.audio.muted`);
-      expect(await framesOver(page)).toBeGreaterThan(0);
-      await finish(s(), o);
-    });
+    it.skipIf(!p.interstitialOnQuit)(
+      'an interstitial when a level is quit: paused and muted while it shows, then the menu goes on',
+      async () => {
+        const o = await openAds(s(), { query: p.query });
+        const { page } = o;
+        const st = await pauseALevel(page);
+        await waitForState(page, 's.ads.interstitialReady');
+        await quitTheLevel(page, st);
+        expect(await waitForState(page, "s.ads.overlay === 'interstitial'")).toMatchObject({
+          scene: 'MainMenu',
+          paused: true,
+          audio: { muted: true },
+        });
+        expect(await framesOver(page)).toBe(0);
+        // Closable once its few seconds are up (the click waits for that).
+        await page.locator(p.closeButton).click({ timeout: 8000 });
+        await waitForState(page, `${MENU} && !s.ads.overlay && !s.paused && !s.audio.muted`);
+        expect(await framesOver(page)).toBeGreaterThan(0);
+        await finish(s(), o);
+      },
+    );
 
     it.skipIf(!p.noFill)(
       'with no fill no video is ever ready: the toast, and the game never pauses',
@@ -296,7 +299,7 @@ export function describeAdContract(p: ProviderUnderTest): () => AdSuite {
           .toBe(true);
       const menu = (st: GameState): boolean =>
         st.phase === 'running' && st.scene === 'MainMenu' && st.frame > 2;
-      await until((st) => menu(st) && st.ads.bannerVisible && st.ads.videoReady);
+      await until((st) => menu(st) && (st.ads.bannerVisible || !p.banner) && st.ads.videoReady);
       let st = await gameState(page);
       await tapOn(page, st, 'button_watchad');
       await until((x) => x.instances.find((i: { object: string }) => i.object === 'dialog_videoad').y < 720);
@@ -313,5 +316,4 @@ export function describeAdContract(p: ProviderUnderTest): () => AdSuite {
       await finish(s(), o);
     });
   });
-  return s;
 }

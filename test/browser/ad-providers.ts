@@ -1,9 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { HOUSE_VIDEO_SECONDS } from '../../src/platform/ads/house/house-timing';
+import type { AdProvider } from '../../src/platform/ads/provider';
+import { PORTAL_SDKS, type PortalName } from '../../tools/portal-settings';
 import { closeSuite, openSuite, serveStatic, type StaticServer, type Suite } from './harness';
 
 /** How the test steers the fake ad-placement API (see fake-ad-provider/adsbygoogle.js). */
@@ -16,6 +18,13 @@ export interface FakeControl {
   videoMs?: number;
   failAfterStart?: boolean;
   banner?: 'filled' | 'unfilled';
+  // The portals' fakes (see fake-portal-sdks/fake-ad.js).
+  never?: 'start' | 'end' | null;
+  refuse?: boolean;
+  adblock?: boolean;
+  environment?: 'crazygames' | 'local' | 'disabled';
+  muteAudio?: boolean;
+  rejectWith?: string | null;
   /** The fake native app's (see fake-capacitor/bridge.js). */
   platform?: 'android' | 'ios';
   consent?: 'required' | 'denied' | 'not-required' | 'fail';
@@ -30,15 +39,22 @@ export interface AdSuite extends Suite {
   readonly origins: Readonly<Record<string, readonly string[]>>;
   /** The fake provider's server, for the web adapter. */
   readonly fake: StaticServer | null;
-  /** Readies each new page's context before the page opens: the store app's fake native side. */
-  prepare?(ctx: BrowserContext, control?: FakeControl): Promise<void>;
+  /**
+   * What each new page's context needs before it opens: a portal's fake SDK in place of its script, the store
+   * app's fake native side steered by the page's control.
+   */
+  prepare?(ctx: BrowserContext, control?: FakeControl): Promise<unknown>;
   close(): Promise<void>;
 }
 
 /** One provider as the contract tests drive it. */
 export interface ProviderUnderTest {
-  readonly name: 'simulated' | 'house' | 'web' | 'admob';
+  readonly name: AdProvider['name'];
   open(): Promise<AdSuite>;
+  /** Whether it fills the banner strip (the portals show no banner in the game's frame). */
+  readonly banner: boolean;
+  /** Whether quitting a level from its pause panel may show an interstitial (CrazyGames' rules forbid it). */
+  readonly interstitialOnQuit: boolean;
   /** The page's query for the contract's cases. */
   readonly query: string;
   /** A page whose rewarded videos run for seconds. */
@@ -72,6 +88,8 @@ async function served(mode: 'test' | 'production'): Promise<AdSuite> {
 }
 
 export const SIMULATED: ProviderUnderTest = {
+  banner: true,
+  interstitialOnQuit: true,
   name: 'simulated',
   open: () => served('test'),
   query: '&ads=fast',
@@ -84,6 +102,8 @@ export const SIMULATED: ProviderUnderTest = {
 };
 
 export const HOUSE: ProviderUnderTest = {
+  banner: true,
+  interstitialOnQuit: true,
   name: 'house',
   // A build that ships, with no ad settings at all.
   open: () => served('production'),
@@ -105,6 +125,8 @@ export const WEB_UNITS = {
 };
 
 export const WEB: ProviderUnderTest = {
+  banner: true,
+  interstitialOnQuit: true,
   name: 'web',
   open: openWebSuite,
   query: '',
@@ -149,6 +171,47 @@ async function openWebSuite(): Promise<AdSuite> {
   };
 }
 
+const PORTAL_FAKES = fileURLToPath(new URL('./fake-portal-sdks', import.meta.url));
+const PORTAL_FAKE_FILES: Record<PortalName, string> = {
+  poki: 'poki-sdk.js',
+  crazygames: 'crazygames-sdk-v3.js',
+  gamedistribution: 'gamedistribution-main.min.js',
+};
+/** The settings file of each portal's build, as the README gives it. */
+const PORTAL_SETTINGS: Record<PortalName, object> = {
+  poki: { provider: 'poki' },
+  crazygames: { provider: 'crazygames' },
+  gamedistribution: { provider: 'gamedistribution', gameId: '0123456789abcdef0123456789abcdef' },
+};
+
+/** The script a portal's fake is served as, at the real SDK's address. */
+export const portalScript = (portal: PortalName): string => PORTAL_SDKS[portal].script;
+
+/**
+ * A portal's build, from its settings file, with its SDK's fake served in place of the SDK's script: every page
+ * asks the real address, and the browser answers it with the fake, so nothing leaves the machine.
+ */
+async function openPortalSuite(portal: PortalName): Promise<AdSuite> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'cloudnock-ads-'));
+  const settings = path.join(dir, `${portal}.json`);
+  writeFileSync(settings, JSON.stringify(PORTAL_SETTINGS[portal]));
+  const body = ['fake-ad.js', PORTAL_FAKE_FILES[portal]]
+    .map((f) => readFileSync(path.join(PORTAL_FAKES, f), 'utf8'))
+    .join('\n');
+  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings });
+  return {
+    ...suite,
+    origins: PORTAL_SDKS[portal].origins as Record<string, readonly string[]>,
+    fake: null,
+    prepare: (ctx) =>
+      ctx.route(portalScript(portal), (r) => r.fulfill({ contentType: 'text/javascript', body })),
+    close: async () => {
+      await closeSuite(suite);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 const FAKE_APP = fileURLToPath(new URL('./fake-capacitor/bridge.js', import.meta.url));
 
 /** The fake native side of the store app in the page's context, steered as asked, before any of its scripts. */
@@ -182,6 +245,8 @@ const ADMOB_VIDEO_MS = 4000;
 export const ADMOB: ProviderUnderTest = {
   name: 'admob',
   open: openAdMobSuite,
+  banner: true,
+  interstitialOnQuit: true,
   query: '',
   longVideo: { query: '', control: { videoMs: ADMOB_VIDEO_MS } },
   noFill: { query: '', control: { fill: false } },
@@ -189,3 +254,34 @@ export const ADMOB: ProviderUnderTest = {
   watched: (page) => page.waitForTimeout(ADMOB_VIDEO_MS + 300),
   marker: 'onRewardedVideoAdReward',
 };
+
+function portal(name: PortalName, marker: string, interstitialOnQuit = true): ProviderUnderTest {
+  return {
+    name,
+    open: () => openPortalSuite(name),
+    banner: false,
+    interstitialOnQuit,
+    query: '',
+    longVideo: { query: '', control: { videoMs: LONG_VIDEO_MS } },
+    // The portals have no way to ask whether an ad is there before it is asked for (see ads-portals.test.ts).
+    noFill: null,
+    closeButton: '#fake-portal-ad .close',
+    watched: (page) => page.waitForTimeout(LONG_VIDEO_MS + 300),
+    marker,
+  };
+}
+
+export const POKI = portal('poki', 'PokiSDK');
+export const CRAZYGAMES = portal('crazygames', 'CrazyGames', false);
+export const GAMEDISTRIBUTION = portal('gamedistribution', 'GD_OPTIONS');
+
+/** Every provider a build can have, each run through the one ad contract (ad-contract.test.ts). */
+export const AD_PROVIDERS: readonly ProviderUnderTest[] = [
+  SIMULATED,
+  HOUSE,
+  WEB,
+  POKI,
+  CRAZYGAMES,
+  GAMEDISTRIBUTION,
+  ADMOB,
+];

@@ -3,18 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { ADS, STORE_PAGE_URL } from '../../src/shell';
 import {
   askForVideo,
-  describeAdContract,
   finish,
   framesOver,
   LONG,
   MENU,
   openAds,
   tapOn,
+  useAdSuite,
 } from './ad-contract';
 import { ADMOB, type FakeControl } from './ad-providers';
 import { gameState, waitForState, type GameState } from './harness';
 
-const suite = describeAdContract(ADMOB);
+// The ad contract itself runs in ad-contract.test.ts, over every provider; these are the SDK's own cases.
+const suite = useAdSuite(ADMOB);
 
 interface Fake {
   readonly log: string[];

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   askForVideo,
-  describeAdContract,
   LONG,
   finish,
   MENU,
@@ -9,11 +8,12 @@ import {
   pauseALevel,
   quitTheLevel,
   reenterMenu,
+  useAdSuite,
 } from './ad-contract';
 import { HOUSE } from './ad-providers';
 import { gameState, waitForState } from './harness';
 
-const suite = describeAdContract(HOUSE);
+const suite = useAdSuite(HOUSE);
 
 /** Words of the developer's side: the simulated network's, a mobile SDK's unit ids, an ad API's names. */
 const DEVELOPER_WORDS = /simulated|test mode|ca-app-pub|\bunit\b|android|\bios\b|\bsdk\b|placement|adBreak/i;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { describeAdContract, finish, MENU, openAds } from './ad-contract';
+import { finish, MENU, openAds, useAdSuite } from './ad-contract';
 import { SIMULATED } from './ad-providers';
 import { waitForState } from './harness';
 
-const suite = describeAdContract(SIMULATED);
+const suite = useAdSuite(SIMULATED);
 
 describe('the simulated network of the test build', () => {
   it('keeps its unit ids and test mode off the screen and in the debug overlay', async () => {

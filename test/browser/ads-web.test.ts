@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   askForVideo,
-  describeAdContract,
   LONG,
   finish,
   framesOver,
@@ -12,11 +11,12 @@ import {
   quitTheLevel,
   reenterMenu,
   tapOn,
+  useAdSuite,
 } from './ad-contract';
 import { WEB, WEB_UNITS, type FakeControl } from './ad-providers';
 import { gameState, waitForState } from './harness';
 
-const suite = describeAdContract(WEB);
+const suite = useAdSuite(WEB);
 
 interface LogEntry {
   readonly event: string;

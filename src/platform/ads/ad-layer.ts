@@ -57,6 +57,7 @@ export class AdLayer {
   private shown: FullScreenKind | null = null;
   private hiddenByPage = false;
   private readonly fullScreenListeners: ((on: boolean) => void)[] = [];
+  private readonly silenceListeners: ((on: boolean) => void)[] = [];
 
   readonly events: AdEvents = {
     fullScreen: (kind) => {
@@ -65,6 +66,9 @@ export class AdLayer {
       if ((was === null) !== (kind === null)) for (const l of this.fullScreenListeners) l(kind !== null);
     },
     rewardEarned: () => this.rewardEarned(),
+    silenced: (on) => {
+      for (const l of this.silenceListeners) l(on);
+    },
   };
 
   private readonly ads: LayerAds;
@@ -81,6 +85,20 @@ export class AdLayer {
   /** A full-screen ad began or ended: the page pauses and mutes the game behind it, or lets it go on. */
   onFullScreen(listener: (on: boolean) => void): void {
     this.fullScreenListeners.push(listener);
+  }
+
+  /** The portal around the game asks it to be silent, or lets it play its sound again. */
+  onSilence(listener: (on: boolean) => void): void {
+    this.silenceListeners.push(listener);
+  }
+
+  /**
+   * After each step of the game: whether a level is being played, and whether the menu is on, as the page sees
+   * them, for the providers whose SDK follows the game's lifecycle.
+   */
+  follow(o: { readonly playing: boolean; readonly menu: boolean }): void {
+    this.provider.gameplay?.(o.playing);
+    if (o.menu) this.provider.menuDrawn?.();
   }
 
   /** The full-screen ad on show, if any: the game does not step meanwhile. */

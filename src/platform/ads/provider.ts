@@ -21,6 +21,8 @@ export interface AdEvents {
   fullScreen(kind: FullScreenKind | null): void;
   /** The player earned the reward of the rewarded video on show: reported once per video watched. */
   rewardEarned(): void;
+  /** The portal around the game asks it to be silent, or lets it play its sound again. */
+  silenced(on: boolean): void;
 }
 
 /** What every provider is given. */
@@ -47,15 +49,19 @@ export interface ProviderReport {
 
 /** An ad network as the page runs it. A build holds exactly one (see `build-provider.ts`). */
 export interface AdProvider extends ProviderCalls, ProviderReport {
-  readonly name: 'simulated' | 'house' | 'web' | 'admob';
+  readonly name: 'simulated' | 'house' | 'web' | 'poki' | 'crazygames' | 'gamedistribution' | 'admob';
   /** After every step of the game, for a provider that offers something of its own beside a scene. */
-  follow?(scene: SceneRuntime | null): void;
+  afterStep?(scene: SceneRuntime | null): void;
   /** Whether the banner strip should show now: a banner is wanted and has something to show. */
   readonly bannerShown: boolean;
   /** Every display frame, on real time, paused game or not; after the layer has shown or hidden the strip. */
   tick(dt: number): void;
   /** For the debug overlay: what a developer wants to know and a player should never see. */
   debugLines(): string[];
+  /** Whether the player is playing a level now, for the providers whose SDK follows the game's lifecycle. */
+  gameplay?(playing: boolean): void;
+  /** The menu is drawn (the first time: the loading is over), for the same providers. */
+  menuDrawn?(): void;
 }
 
 export type CreateProvider = (options: ProviderOptions) => AdProvider;

@@ -69,6 +69,8 @@ export function makePlay(params: PlatformParams, { page, fit }: ScreenParts): Pl
     pacer.reset();
     sessions?.fullScreen(on ? ads.fullScreen : null);
   });
+  // A portal may ask the game to be silent (its own sound setting), ad or not.
+  ads.onSilence((on) => audio.mute('portal', on));
 
   const copies = new SingleCopy(
     {

@@ -128,7 +128,7 @@ export class AdMobAds implements AdProvider {
    * scene has run a frame: a new scene's place comes before its first rules, which may change the unit or hide
    * the banner, and a banner asked for in between would be one the player never sees.
    */
-  follow(scene: SceneRuntime | null): void {
+  afterStep(scene: SceneRuntime | null): void {
     this.privacy.follow(scene);
     if (scene && scene.frameIndex > 0)
       this.banner.update(this.consent.canRequestAds, this.stripPlace(), this.safeEdges());
