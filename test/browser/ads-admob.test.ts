@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ADS, STORE_PAGE_URL } from '../../src/shell';
-import {
-  askForVideo,
-  finish,
-  framesOver,
-  LONG,
-  MENU,
-  openAds,
-  tapOn,
-  useAdSuite,
-} from './ad-contract';
+import { askForVideo, finish, framesOver, LONG, MENU, openAds, tapOn, useAdSuite } from './ad-contract';
 import { ADMOB, type FakeControl } from './ad-providers';
 import { gameState, waitForState, type GameState } from './harness';
 
