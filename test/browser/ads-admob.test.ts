@@ -93,6 +93,27 @@ describe('the admob provider on the fake native app', LONG, () => {
     },
   );
 
+  it('consent taken back in the privacy choices: the banner goes, and no ad is shown or asked for again', async () => {
+    const o = await openApp({});
+    const { page } = o;
+    const st = await waitForState(page, `${MENU} && s.ads.videoReady && s.ads.bannerVisible`);
+    await page.evaluate(() => {
+      (
+        window as unknown as { __fakeCapacitor: { nextPrivacyChoice: boolean } }
+      ).__fakeCapacitor.nextPrivacyChoice = false;
+    });
+    await tapOn(page, st, 'button_info');
+    await waitForState(page, INFO_OPEN);
+    await page.locator('#privacy-choices').click();
+    await waitForState(page, '!s.ads.videoReady && !s.ads.bannerVisible');
+    await expect.poll(() => page.locator('#fake-admob-banner').isVisible()).toBe(false);
+    const asked = (await calls(page)).length;
+    await page.waitForTimeout(500);
+    expect((await calls(page)).slice(asked)).toEqual([]);
+    expect((await fake(page)).errors).toEqual([]);
+    await finish(suite(), o);
+  });
+
   it('on iOS: the tracking prompt after consent while undecided, never again once decided, and the iOS units', async () => {
     for (const tracking of ['notDetermined', 'denied'] as const) {
       const o = await openApp({ platform: 'ios', tracking, consent: 'not-required' });

@@ -56,12 +56,13 @@ export class AdMobAds implements AdProvider {
     return this.banner.shown;
   }
 
+  // An ad loaded before the player took consent back (in the privacy choices) is not shown either.
   get interstitialReady(): boolean {
-    return this.interstitial?.state === 'ready' && !this.onScreen;
+    return this.consent.canRequestAds && this.interstitial?.state === 'ready' && !this.onScreen;
   }
 
   get videoReady(): boolean {
-    return this.video?.state === 'ready' && !this.onScreen;
+    return this.consent.canRequestAds && this.video?.state === 'ready' && !this.onScreen;
   }
 
   setTestMode(on: boolean): void {
