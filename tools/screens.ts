@@ -191,7 +191,48 @@ async function lost(suite: Suite, size: Size): Promise<void> {
   });
 }
 
+/** A new player's first level: the coaching on the archer, the word after a tap on a balloon, and on keys. */
+async function coach(suite: Suite, size: Size): Promise<void> {
+  const NEW: Saved = { coins: 0, level: 1, bucket: 0, music: 1 };
+  await session(suite, size, '&scene=GameScene&seed=4', NEW, async (page) => {
+    await waitForState(page, running('GameScene'));
+    await page.locator('#coach .coach-finger').waitFor();
+    await page.waitForTimeout(700);
+    await shot(page, size, '19-coach-first-level');
+    const s = await waitForState(
+      page,
+      `${BALLOONS.map((k) => `s.instances.some((i) => i.object === '${k}' && i.y > 150 && i.y < 450)`).join(' || ')}`,
+      15_000,
+    );
+    const balloon = BALLOONS.flatMap((k) => all(s, k)).find((b) => b.y > 150 && b.y < 450)!;
+    await tapLogical(page, balloon.x + balloon.width / 2, balloon.y + balloon.height * 0.3);
+    await page.locator('#coach .coach-hint:not(.hidden)').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, size, '20-coach-balloon-tapped');
+  });
+  await session(suite, size, '&scene=GameScene&seed=4', NEW, async (page) => {
+    await waitForState(page, running('GameScene'));
+    await page.keyboard.press('ArrowUp');
+    await page.waitForFunction(() =>
+      document.querySelector('#coach .coach-finger')?.classList.contains('hidden'),
+    );
+    await page.waitForTimeout(300);
+    await shot(page, size, '21-coach-on-keys');
+  });
+}
+
 async function shop(suite: Suite, size: Size): Promise<void> {
+  await session(suite, size, '', { ...PLAYED, coins: 30 }, async (page) => {
+    let s = await waitForState(page, running('MainMenu'));
+    await tap(page, s, 'button_shop');
+    s = await waitForState(page, running('ShopScene'));
+    await tap(page, s, 'button_coin20');
+    s = await waitForState(page, `${onScreen('dialogbg')} && ${onScreen('button_yes')}`);
+    await tap(page, s, 'button_yes');
+    await waitForState(page, 's.vars.coins === 10');
+    // Mid-flight: the coins on their way from the balance into the bucket.
+    await shot(page, size, '13b-shop-bought');
+  });
   await session(suite, size, '', { ...PLAYED, coins: 15 }, async (page) => {
     let s = await waitForState(page, running('MainMenu'));
     await tap(page, s, 'button_shop');
@@ -256,6 +297,7 @@ const GROUPS: Record<string, (suite: Suite, size: Size) => Promise<unknown>> = {
     for (let run = 0; run < 3 && !cleared; run++) cleared = await level(suite, size, run === 0);
   },
   lost,
+  coach,
   shop,
   house,
 };

@@ -58,12 +58,14 @@ export async function startCloudnock(): Promise<void> {
     pacer: play.pacer,
     input: play.controls,
     loaded({ textures, manifest, services }) {
-      stage.showGame({ textures, images: services.images, fonts: manifest.fonts, effects: view.juice });
+      stage.showGame({ textures, images: services.images, fonts: manifest.fonts, effects: view.effects });
       session.ready(services, copies.state === 'playing');
     },
   });
   const lifecycle = new GameplayWatch(CLOUDNOCK_SCENES[0].name);
-  loop.onStep(() => {
+  loop.onStep((now) => {
+    if (session.active) play.history.stepped(now);
+    view.coach.follow(session.active?.scene ?? null, now);
     view.edges.follow(session.game?.scene ?? null);
     ads.follow(lifecycle.see(session.game));
     // The store app's provider offers its privacy choices beside the menu's info panel, and places its banner.
@@ -80,7 +82,15 @@ export async function startCloudnock(): Promise<void> {
       replay: params.replay,
       notes: () => ads.provider.debugLines(),
     });
-  if (params.inspect) inspectPage({ ...play, loading, stage, fit: screen.fit, paused: () => session.paused });
+  if (params.inspect)
+    inspectPage({
+      ...play,
+      loading,
+      stage,
+      fit: screen.fit,
+      paused: () => session.paused,
+      effects: () => ({ coach: view.coach.state, ...view.screens.report() }),
+    });
 
   refit();
   // The durable copy is read under the loading screen; only then may this copy take the saves.

@@ -4,6 +4,7 @@ import { BackButton, PointerInput } from './input';
 import { requestFullscreen } from './install';
 import type { ScreenFit } from './screen';
 import type { GameSession } from './session';
+import { TouchTargets } from './touch-targets';
 import type { FocusView, KeyPlay, KeyPlayState, PadKey } from './keys';
 // Only what tells a key that plays from one that does not, and the pads' reading (a pad makes itself known with
 // its first press, which polling alone would miss): the rest of the keys' code loads with the first of them (see
@@ -26,6 +27,8 @@ export interface ControlsOptions {
  */
 export class Controls implements FrameInput {
   private readonly pointer: PointerInput;
+  /** Where a touch near a small button lands: on it. */
+  readonly targets: TouchTargets;
   private readonly back: BackButton;
   /** Null until a key or a pad is first used: a phone's player never loads their code. */
   private keys: KeyPlay | null = null;
@@ -39,9 +42,19 @@ export class Controls implements FrameInput {
   constructor(private readonly o: ControlsOptions) {
     const { session } = o;
     this.back = new BackButton(() => session.active?.pressBack());
+    this.targets = new TouchTargets({
+      scene: () => session.active?.scene ?? null,
+      scale: () => o.fit.fit.scale,
+    });
     this.pointer = new PointerInput(o.surface, {
       touch: () => session.active?.input ?? null,
       toLogical: (x, y) => o.fit.toLogical(x, y),
+      targets: this.targets,
+      // The keys' focus goes where the finger pressed, so the ring comes back on the button last touched.
+      pressed: () => {
+        const on = this.targets.pressedOn;
+        if (on) this.keys?.focusOn(on);
+      },
       onGesture: (e) => {
         this.keys?.pointerUsed();
         this.gesture();
@@ -76,6 +89,11 @@ export class Controls implements FrameInput {
   /** The focused button while the ring is shown, for the ring to draw. */
   get focused(): FocusView | null {
     return this.keys?.view() ?? null;
+  }
+
+  /** The player is on keys or a pad now: one was used since the last touch or click. */
+  get onKeys(): boolean {
+    return this.keys?.ringShown ?? false;
   }
 
   /** The ring's state for the inspection hook. */

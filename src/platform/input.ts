@@ -1,4 +1,5 @@
 import type { TouchInput } from '../shell';
+import type { TouchTargets } from './touch-targets';
 
 export interface PointerOptions {
   /** The touch the core reads; it changes when the game is started again after a stop. */
@@ -7,6 +8,10 @@ export interface PointerOptions {
   toLogical(clientX: number, clientY: number): { x: number; y: number };
   /** Every press that reaches the game, for unlocking audio, fullscreen and the back trap. */
   onGesture(e: PointerEvent): void;
+  /** Where a finger's touch lands near a small button (none: where it came). */
+  readonly targets?: TouchTargets;
+  /** After a press has reached the touch. */
+  pressed?(): void;
 }
 
 /**
@@ -42,20 +47,24 @@ export class PointerInput {
     const touch = this.o.touch();
     if (!touch) return;
     this.active = e.pointerId;
-    const p = this.o.toLogical(e.clientX, e.clientY);
+    const at = this.o.toLogical(e.clientX, e.clientY);
+    const p = this.o.targets?.press(at.x, at.y) ?? at;
     touch.press(p.x, p.y);
+    this.o.pressed?.();
   }
 
   private move(e: PointerEvent): void {
     if (e.pointerId !== this.active) return;
-    const p = this.o.toLogical(e.clientX, e.clientY);
+    const at = this.o.toLogical(e.clientX, e.clientY);
+    const p = this.o.targets?.move(at.x, at.y) ?? at;
     this.o.touch()?.move(p.x, p.y);
   }
 
   private up(e: PointerEvent): void {
     if (e.pointerId !== this.active) return;
     this.active = null;
-    const p = this.o.toLogical(e.clientX, e.clientY);
+    const at = this.o.toLogical(e.clientX, e.clientY);
+    const p = this.o.targets?.release(at.x, at.y) ?? at;
     this.o.touch()?.release(p.x, p.y);
   }
 
@@ -65,6 +74,7 @@ export class PointerInput {
 
   cancel(): void {
     this.active = null;
+    this.o.targets?.cancel();
     this.o.touch()?.cancel();
   }
 }

@@ -25,6 +25,8 @@ export interface InspectedPage {
   readonly installer: Installer;
   readonly ads: AdLayer;
   readonly controls: Controls;
+  /** What the page's own effects and coaching show, for tools: read-only like the rest. */
+  effects?(): unknown;
   paused(): boolean;
 }
 
@@ -62,6 +64,7 @@ export function inspectPage(p: InspectedPage): void {
         audio: { channels: p.audio.playingChannels, muted: p.audio.muted },
         updateWaiting: p.installer.updateWaiting,
         ads: p.ads.report(),
+        effects: p.effects?.() ?? null,
       };
     },
   });

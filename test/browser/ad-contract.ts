@@ -34,6 +34,8 @@ export interface OpenOptions {
   /** The page's own policy enforced: the string waits of `waitForState` cannot run then. */
   readonly policy?: boolean;
   readonly setup?: (ctx: BrowserContext) => Promise<unknown>;
+  /** A player new to the game, whom some providers spare (see `AdSuite.seasoned`). */
+  readonly newPlayer?: boolean;
 }
 
 /** A page of a provider's build, with the fake provider steered as asked and every request logged. */
@@ -53,6 +55,7 @@ export async function openAds(s: AdSuite, o: OpenOptions = {}): Promise<Opened> 
       w.__fakePortalControl = c;
     }, o.control);
   await s.prepare?.(ctx, o.control);
+  if (!o.newPlayer) await s.seasoned?.(ctx);
   await o.setup?.(ctx);
   const page = await ctx.newPage();
   const errors = collectErrors(page);

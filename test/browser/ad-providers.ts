@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
+import { HISTORY_KEY } from '../../src/platform/player-history';
 import { HOUSE_VIDEO_SECONDS } from '../../src/platform/ads/house/house-timing';
 import type { AdProvider } from '../../src/platform/ads/provider';
 import { PORTAL_SDKS, type PortalName } from '../../tools/portal-settings';
@@ -39,6 +40,8 @@ export interface AdSuite extends Suite {
   readonly origins: Readonly<Record<string, readonly string[]>>;
   /** The fake provider's server, for the web adapter. */
   readonly fake: StaticServer | null;
+  /** Makes the player of a new page one who has played a while, where the provider spares a new one. */
+  readonly seasoned?: (ctx: BrowserContext) => Promise<unknown>;
   /**
    * What each new page's context needs before it opens: a portal's fake SDK in place of its script, the store
    * app's fake native side steered by the page's control.
@@ -101,12 +104,21 @@ export const SIMULATED: ProviderUnderTest = {
   marker: 'Simulated banner',
 };
 
+/** Five minutes and more played on the device, and the first arrow long shot: past the house's sparing. */
+export const seasonedPlayer = (ctx: BrowserContext): Promise<unknown> =>
+  ctx.addInitScript(
+    ([key, value]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    [HISTORY_KEY, JSON.stringify({ shot: true, seconds: 600 })],
+  );
+
 export const HOUSE: ProviderUnderTest = {
   banner: true,
   interstitialOnQuit: true,
   name: 'house',
   // A build that ships, with no ad settings at all.
-  open: () => served('production'),
+  open: async () => ({ ...(await served('production')), seasoned: seasonedPlayer }),
   query: '',
   longVideo: { query: '' },
   noFill: null,

@@ -8,12 +8,39 @@ import {
   pauseALevel,
   quitTheLevel,
   reenterMenu,
+  tapOn,
   useAdSuite,
 } from './ad-contract';
 import { HOUSE } from './ad-providers';
-import { gameState, waitForState } from './harness';
+import type { Page } from 'playwright-core';
+import { gameState, seedSaves, waitForState } from './harness';
 
 const suite = useAdSuite(HOUSE);
+
+// The promotions' fonts come from the page's resources, which load PixiJS; it asks for a navigator.
+(globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
+const { PROMOTIONS } = await import('../../src/platform/ads/house/promotions');
+
+/**
+ * Every promotion's copy in the banner strip as the page shows it now, at the banner's own sizes: the texts
+ * whose words do not all fit their width (each would be cut), by promotion.
+ */
+async function cutBannerCopy(page: Page): Promise<string[]> {
+  const copy = PROMOTIONS.map((p) => [p.title, p.banner]);
+  return page.evaluate((copy) => {
+    const b = document.querySelector<HTMLElement>('#ad-banner .house-banner-text b')!;
+    const span = document.querySelector<HTMLElement>('#ad-banner .house-banner-text span')!;
+    const cut: string[] = [];
+    for (const [title, line] of copy) {
+      b.textContent = title;
+      span.textContent = line;
+      b.style.fontSize = span.style.fontSize = '';
+      for (const e of [b, span]) if (e.scrollWidth > e.clientWidth) cut.push(e.textContent!);
+      if (getComputedStyle(span).textOverflow === 'ellipsis') cut.push(`${line} (ellipsis)`);
+    }
+    return cut;
+  }, copy);
+}
 
 /** Words of the developer's side: the simulated network's, a mobile SDK's unit ids, an ad API's names. */
 const DEVELOPER_WORDS = /simulated|test mode|ca-app-pub|\bunit\b|android|\bios\b|\bsdk\b|placement|adBreak/i;
@@ -71,5 +98,44 @@ describe('a production build with no ad settings', LONG, () => {
     await page.waitForTimeout(300);
     expect((await gameState(page)).stores.coinstorage.coingroup).toBe(before + 2);
     await finish(suite(), o);
+  });
+
+  it('spares a new player every full-screen promotion until two levels are cleared or five minutes played', async () => {
+    const fresh = await openAds(suite(), { newPlayer: true });
+    await quitTheLevel(fresh.page, await pauseALevel(fresh.page));
+    // No fill: the rules go on to the menu as they do when no ad is ready.
+    expect(await waitForState(fresh.page, MENU)).toMatchObject({
+      ads: { overlay: null, interstitialReady: false },
+    });
+    await finish(suite(), fresh);
+
+    const cleared = await openAds(suite(), {
+      newPlayer: true,
+      setup: (ctx) => seedSaves(ctx, { coins: 0, level: 3, bucket: 0, music: 1 }),
+    });
+    await quitTheLevel(cleared.page, await pauseALevel(cleared.page));
+    await waitForState(cleared.page, "s.ads.overlay === 'interstitial'");
+    await finish(suite(), cleared);
+  });
+
+  it('fits every promotion whole in the banner strip on every screen that shows it, at phone sizes', async () => {
+    for (const viewport of [
+      { width: 844, height: 390 },
+      { width: 780, height: 360 },
+    ]) {
+      const o = await openAds(suite());
+      const { page } = o;
+      await page.setViewportSize(viewport);
+      await waitForState(page, `${MENU} && s.ads.bannerVisible`);
+      expect(await cutBannerCopy(page), 'menu').toEqual([]);
+      await tapOn(page, await waitForState(page, MENU), 'button_shop');
+      await waitForState(page, "s.scene === 'ShopScene' && s.frame > 2 && s.ads.bannerVisible");
+      expect(await cutBannerCopy(page), 'shop').toEqual([]);
+      await page.keyboard.press('Escape');
+      await pauseALevel(page);
+      await waitForState(page, 's.ads.bannerVisible');
+      expect(await cutBannerCopy(page), 'paused level').toEqual([]);
+      await finish(suite(), o);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { PAGE_SOUNDS } from '../../src/platform/page-sounds';
 import { describe, expect, it } from 'vitest';
 import {
   centreOf,
@@ -106,7 +107,8 @@ describe('installed for offline play', () => {
         return { count: keys.length, mp3: keys.filter((k) => k.endsWith('.mp3')).length,
           atlas: keys.some((k) => k.endsWith('/atlas/gamescene.webp')) };
       })()`);
-      expect(cached).toMatchObject({ mp3: 4, atlas: true });
+      // The game's four sounds and the page's own, all there for offline play.
+      expect(cached).toMatchObject({ mp3: 4 + Object.keys(PAGE_SOUNDS).length, atlas: true });
       await server.close();
 
       const errors: string[] = [];

@@ -15,6 +15,14 @@ export function unitName(units: AdUnits): AdUnitName | null {
   return null;
 }
 
+/** What the page knows of the player's progress, for a provider that spares a new player its promotions. */
+export interface PlayerProgress {
+  /** Levels cleared on this device, as the saves tell. */
+  levelsCleared(): number;
+  /** Seconds of play in all on this device, as the page counts them. */
+  secondsPlayed(): number;
+}
+
 /** What a provider tells the page, always through the page's one ad layer. */
 export interface AdEvents {
   /** A full-screen ad really began (its kind) or is over (`null`): the game is paused and muted behind it. */
@@ -34,6 +42,8 @@ export interface ProviderOptions {
   readonly overlays: HTMLElement;
   /** Whether the player has the game's sound on (the menu's music switch). */
   soundOn(): boolean;
+  /** How far the player has come; absent, a player who has played a while. */
+  readonly player?: PlayerProgress;
   /** How the simulated network behaves in a development or test build; the other providers ignore it. */
   readonly simulated: SimulatedAdOptions;
 }

@@ -59,6 +59,12 @@ export class FocusNavigator {
     return best ? this.set(p, best) : from;
   }
 
+  /** The focus on this button, if it can be pressed now. */
+  take(scene: SceneRuntime, p: Pressable, b: Instance): void {
+    this.current(scene, p);
+    if (p.buttons.includes(b)) this.set(p, b);
+  }
+
   private set(p: Pressable, b: Instance): Instance {
     this.byContext.set(p.panel?.uid ?? 0, b.uid);
     return b;

@@ -68,11 +68,22 @@ export class KeyPlay {
     }
   }
 
+  /** A key or a pad was used since the last touch or click. */
+  get ringShown(): boolean {
+    return this.ringOn;
+  }
+
   /** A touch or a click: the ring hides until the next key, and the touch is the pointer's. */
   pointerUsed(): void {
     this.ringOn = false;
     this.pressing = null;
     this.touch.yieldToPointer();
+  }
+
+  /** A finger pressed this button: the focus moves to it, for the next key. */
+  focusOn(button: Instance): void {
+    const scene = this.game()?.scene;
+    if (scene) this.focus.take(scene, this.finder.find(scene), button);
   }
 
   /** Every key is let go: the page lost focus, or the game left the player's hands. */

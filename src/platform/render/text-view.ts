@@ -75,8 +75,10 @@ export class TextView implements View {
     }
     const cos = Math.cos(inst.angle * DEG);
     const sin = Math.sin(inst.angle * DEG);
-    const alpha = alphaOf(inst.opacity);
-    // The page's effects may draw the text larger about its middle (the combo text landing).
+    // The page's effects may draw the text larger about its middle (the combo text landing), dimmed or aside.
+    const effect = ctx.effects?.lookOf?.(inst) ?? null;
+    const alpha = alphaOf(inst.opacity) * (effect?.alpha ?? 1);
+    const dx = effect?.dx ?? 0;
     const scale = ctx.effects?.scaleOf(inst) ?? 1;
     const m = scale === 1 ? null : middleOf(inst);
     for (let k = 0; k < this.used; k++) {
@@ -85,8 +87,8 @@ export class TextView implements View {
       const oy = this.offsets[2 * k + 1];
       const x = inst.x + ox * cos - oy * sin;
       const y = inst.y + ox * sin + oy * cos;
-      if (m) cell.position.set(m.x + (x - m.x) * scale, m.y + (y - m.y) * scale);
-      else cell.position.set(x, y);
+      if (m) cell.position.set(m.x + (x - m.x) * scale + dx, m.y + (y - m.y) * scale);
+      else cell.position.set(x + dx, y);
       cell.rotation = inst.angle * DEG;
       cell.alpha = alpha;
       cell.scale.set(scale, scale);
@@ -133,9 +135,9 @@ export class TextView implements View {
     }
     const fill = rgb(def.color);
     for (const { g, pen } of glyphs) put(g.fill, fill, snap(pen) + g.dx, baseline + g.dy);
+    // Cells still showing the text before keep showing until placed or collapsed: `shown` stays as it was, so a
+    // text hidden in the frame its text changed has every cell collapsed, not only those it no longer uses.
     this.used = cells;
-    // Cells taken since the last placing start collapsed: place them all.
-    this.shown = false;
   }
 
   destroy(): void {

@@ -19,10 +19,22 @@ export interface DrawContext {
   readonly effects?: ViewEffects;
 }
 
+/** How the page's effects draw an instance besides its size: dimmed, tinted, shaken aside. */
+export interface ViewLook {
+  /** Times its own opacity. */
+  readonly alpha: number;
+  /** Multiplied into its colours: white leaves them. */
+  readonly tint: number;
+  /** Logical pixels to the right of where it stands. */
+  readonly dx: number;
+}
+
 /** A look laid over an instance's own by the page's effects; they read the game and never write it. */
 export interface ViewEffects {
   /** Times its size the instance is drawn at, about its centre: 1 for most. */
   scaleOf(inst: Instance): number;
+  /** The rest of its look, for the few instances an effect changes: null for most. */
+  lookOf?(inst: Instance): ViewLook | null;
   /** Instances whose look moves on this frame although they do not. */
   readonly moving: ReadonlySet<Instance>;
 }
@@ -72,6 +84,7 @@ export class SpriteView implements View {
   /** Whether the cell shows; a collapsed one has lost its size. */
   private shown = false;
   private scale = 1;
+  private tint = 0xffffff;
 
   constructor(
     private readonly layer: DrawLayer,
@@ -93,7 +106,7 @@ export class SpriteView implements View {
     let resize = !this.shown;
     if (f !== this.frame) {
       // A cell may come from a burst or a text of the same Z: sprites are never tinted.
-      if (this.frame === null) cell.tint = 0xffffff;
+      if (this.frame === null) cell.tint = this.tint = 0xffffff;
       this.frame = f;
       cell.texture = ctx.textures.get(f.image);
       // The origin is given in the image's own pixels, as catalogued; the anchor is the same point as a fraction.
@@ -105,13 +118,17 @@ export class SpriteView implements View {
       resize = true;
     }
     const k = ctx.effects?.scaleOf(inst) ?? 1;
-    if (k === 1) cell.position.set(inst.x, inst.y);
+    const look = ctx.effects?.lookOf?.(inst) ?? null;
+    const dx = look?.dx ?? 0;
+    if (k === 1) cell.position.set(inst.x + dx, inst.y);
     else {
       const m = middleOf(inst);
-      cell.position.set(m.x + (inst.x - m.x) * k, m.y + (inst.y - m.y) * k);
+      cell.position.set(m.x + (inst.x - m.x) * k + dx, m.y + (inst.y - m.y) * k);
     }
     cell.rotation = inst.angle * DEG;
-    cell.alpha = alphaOf(inst.opacity);
+    cell.alpha = alphaOf(inst.opacity) * (look?.alpha ?? 1);
+    const tint = look?.tint ?? 0xffffff;
+    if (tint !== this.tint) cell.tint = this.tint = tint;
     if (resize || inst.width !== this.width || inst.height !== this.height || k !== this.scale) {
       this.width = inst.width;
       this.height = inst.height;

@@ -6,6 +6,7 @@ import { Installer } from '../install';
 import { appPlatform } from '../native/build-native';
 import { FramePacer } from '../pacer';
 import { DEVELOPER_BUILD, type PlatformParams } from '../params';
+import { PlayerHistory } from '../player-history';
 import { PageSaves } from '../saves';
 import { GameSession } from '../session';
 import { SessionTools } from '../session-tools';
@@ -26,12 +27,17 @@ export interface PlayParts {
   readonly sessions: SessionTools | null;
   readonly ads: AdLayer;
   readonly copies: SingleCopy;
+  /** The page's note of the player beside the saves: play time and the first shot. */
+  readonly history: PlayerHistory;
+  /** Levels cleared on this device, as the saves tell. */
+  levelsCleared(): number;
 }
 
 export function makePlay(params: PlatformParams, { page, fit }: ScreenParts): PlayParts {
   const audio = new HowlerAudio();
   const saves = new PageSaves();
   const notice = new StorageNotice(page.frame);
+  const history = new PlayerHistory();
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
   const installer = new Installer({
     // The dev server serves sources as they change: caching them would only get in the way. The store app's
@@ -49,6 +55,9 @@ export function makePlay(params: PlatformParams, { page, fit }: ScreenParts): Pl
   session.pauseWhile(() => fit.portrait || document.hidden);
   const controls = new Controls({ surface: page.root, session, fit, audio });
   const sessions = DEVELOPER_BUILD ? new SessionTools(session) : null;
+  // The saved level is the one to play next: one more than those cleared.
+  const levelsCleared = (): number =>
+    Math.max(0, (readSaved(session.stores, 'levelparams', 'currentlevel') ?? 1) - 1);
 
   const ads = new AdLayer({
     page: page.root,
@@ -58,6 +67,7 @@ export function makePlay(params: PlatformParams, { page, fit }: ScreenParts): Pl
         ...parts,
         // The music switch, as the menu saved it: 1 is off.
         soundOn: () => readSaved(session.stores, 'musiconoff', 'music') !== 1,
+        player: { levelsCleared, secondsPlayed: () => history.secondsPlayed },
         simulated: params.ads,
       }),
   });
@@ -88,5 +98,18 @@ export function makePlay(params: PlatformParams, { page, fit }: ScreenParts): Pl
     { owner: saves.launch, storage: saves.local.backing },
   );
   saves.guard(copies);
-  return { audio, saves, notice, pacer, installer, session, controls, sessions, ads, copies };
+  return {
+    audio,
+    saves,
+    notice,
+    pacer,
+    installer,
+    session,
+    controls,
+    sessions,
+    ads,
+    copies,
+    history,
+    levelsCleared,
+  };
 }

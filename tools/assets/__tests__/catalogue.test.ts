@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { RESOURCES, resourceByName } from '../../../src/shell/cloudnock';
+import { PAGE_SOUNDS } from '../../../src/platform/page-sounds';
 import { DIGIT_FILES, EXPECTED_NAMES } from './expected';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
@@ -61,8 +62,12 @@ describe('files under assets/', () => {
     expect(missing, `${missing.length} resources not generated yet`).toEqual([]);
   });
 
-  it('holds nothing but catalogue files, font licences and the manifest', () => {
-    const allowed = new Set([...RESOURCES.map((r) => r.path), 'assets/manifest.json']);
+  it("holds nothing but catalogue files, the page's own sounds, font licences and the manifest", () => {
+    const allowed = new Set([
+      ...RESOURCES.map((r) => r.path),
+      ...Object.values(PAGE_SOUNDS),
+      'assets/manifest.json',
+    ]);
     const extra = onDisk.filter((p) => !allowed.has(p) && !/^assets\/(font\/)?OFL-[a-z]+\.txt$/.test(p));
     expect(extra).toEqual([]);
   });

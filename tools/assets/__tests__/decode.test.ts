@@ -5,6 +5,7 @@ import { crc32, inflateSync } from 'node:zlib';
 import opentype from 'opentype.js';
 import { describe, expect, it } from 'vitest';
 import { RESOURCES } from '../../../src/shell/cloudnock';
+import { PAGE_SOUNDS } from '../../../src/platform/page-sounds';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const manifest = JSON.parse(readFileSync(join(ROOT, 'assets/manifest.json'), 'utf8')) as {
@@ -85,6 +86,16 @@ describe('sounds', () => {
       expect([44100, 22050]).toContain(rate);
       expect(frames).toBeGreaterThan(5);
       expect(Math.abs(seconds - manifest.sounds[name].seconds)).toBeLessThan(0.03);
+    },
+  );
+
+  it.each(Object.values(PAGE_SOUNDS))(
+    "%s, one of the page's sounds, is a clean run of MP3 frames under 1.5 s",
+    (path) => {
+      const { frames, rate, seconds } = walkMp3(readFileSync(join(ROOT, path)));
+      expect(rate).toBe(44100);
+      expect(frames).toBeGreaterThan(2);
+      expect(seconds).toBeLessThan(1.5);
     },
   );
 

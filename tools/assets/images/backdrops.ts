@@ -2,7 +2,7 @@ import { alien, arrowShape } from './alien';
 import { frame as boardFrame, BOARD_H, BOARD_W } from './board';
 import { C } from './palette';
 import { cloud, decoBalloon, hills, sky, sunburst, tree, water } from './scenery';
-import { ellipse, group, path, prng, rect, type Doc } from './svg';
+import { ellipse, group, path, rect, type Doc } from './svg';
 import { image, type ImageDef } from './types';
 
 // Full-screen backdrops of the menus, the result screen and the shop: the same sky, hills and river.
@@ -143,28 +143,11 @@ function subMenu(doc: Doc): string {
   ].join('');
 }
 
-/** Light, festive sky: the result screen writes its titles in black. */
+/**
+ * Light sky behind the results: the result screen writes its titles in black. No confetti of its own, since
+ * the same picture stands behind a failed level: the page throws confetti over a cleared one.
+ */
 function results(doc: Doc): string {
-  const rnd = prng(41);
-  const confetti: string[] = [];
-  const colours = [C.balloonRed, C.balloonBlue, C.gold, C.green, C.purple];
-  for (let i = 0; i < 70; i++) {
-    const x = rnd() * 1280;
-    const y = rnd() * 600;
-    // Keep the middle clear where the rows and titles are.
-    if (x > 260 && x < 1020 && y > 10 && y < 560) continue;
-    const a = Math.round(rnd() * 180);
-    confetti.push(
-      rect(
-        { x, y, w: 14, h: 7, r: 2 },
-        {
-          fill: colours[i % colours.length],
-          transform: `rotate(${a} ${x.toFixed(1)} ${y.toFixed(1)})`,
-          opacity: 0.9,
-        },
-      ),
-    );
-  }
   return [
     rect(
       { x: 0, y: 0, w: 1280, h: 720, r: 0 },
@@ -180,7 +163,6 @@ function results(doc: Doc): string {
     cloud(doc, { x: 20, y: 120, w: 240, h: 84 }),
     cloud(doc, { x: 1030, y: 90, w: 240, h: 84 }),
     landscape(doc, 640),
-    ...confetti,
     balloonAt(doc, { x: 110, y: 420, r: 46, c: blue }),
     balloonAt(doc, { x: 190, y: 340, r: 38, c: red }),
     balloonAt(doc, { x: 1170, y: 420, r: 46, c: red }),

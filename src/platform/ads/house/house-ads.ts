@@ -2,9 +2,14 @@ import './house.css';
 import type { AdUnits } from '../../../shell';
 import { FullScreenAd } from '../full-screen-ad';
 import { unitName, type AdProvider, type FullScreenKind, type ProviderOptions } from '../provider';
-import { BANNER_TURN_SECONDS, HOUSE_INTERSTITIAL_GAP_SECONDS, HOUSE_VIDEO_SECONDS } from './house-timing';
+import {
+  BANNER_TURN_SECONDS,
+  HOUSE_INTERSTITIAL_GAP_SECONDS,
+  HOUSE_SPARED_UNTIL,
+  HOUSE_VIDEO_SECONDS,
+} from './house-timing';
 import { houseVideo } from './house-video';
-import { bannerPromotion, fullPromotion, PROMOTIONS } from './promotions';
+import { bannerPromotion, fitBanner, fullPromotion, PROMOTIONS } from './promotions';
 
 /**
  * Cloudnock's own promotions, the provider of a build that names no ad network: nothing to fetch, so every load
@@ -34,7 +39,18 @@ export class HouseAds implements AdProvider {
     return (
       this.interstitialLoaded &&
       !this.ad &&
-      this.clock - this.lastInterstitial >= HOUSE_INTERSTITIAL_GAP_SECONDS
+      this.clock - this.lastInterstitial >= HOUSE_INTERSTITIAL_GAP_SECONDS &&
+      !this.newPlayer()
+    );
+  }
+
+  /** Too new to the game for a full-screen promotion: fewer levels cleared and less time played than it takes. */
+  private newPlayer(): boolean {
+    const p = this.o.player;
+    if (!p) return false;
+    return (
+      p.levelsCleared() < HOUSE_SPARED_UNTIL.levelsCleared &&
+      p.secondsPlayed() < HOUSE_SPARED_UNTIL.secondsPlayed
     );
   }
 
@@ -89,12 +105,20 @@ export class HouseAds implements AdProvider {
     if (this.bannerTurn < 0 || this.bannerSeconds >= BANNER_TURN_SECONDS) {
       this.bannerSeconds = 0;
       this.bannerTurn = (this.bannerTurn + 1) % PROMOTIONS.length;
-      this.o.strip.replaceChildren(bannerPromotion(PROMOTIONS[this.bannerTurn]!));
+      const banner = bannerPromotion(PROMOTIONS[this.bannerTurn]!);
+      this.o.strip.replaceChildren(banner);
+      fitBanner(banner);
     }
   }
 
   debugLines(): string[] {
     const wait = Math.max(0, HOUSE_INTERSTITIAL_GAP_SECONDS - (this.clock - this.lastInterstitial));
+    if (this.interstitialLoaded && this.newPlayer())
+      return [...this.lines(wait), 'new player: no promotion yet'];
+    return this.lines(wait);
+  }
+
+  private lines(wait: number): string[] {
     return [
       'ads house',
       `banner ${this.bannerUnit ?? 'none'}${this.bannerShown ? ' shown' : ''}`,

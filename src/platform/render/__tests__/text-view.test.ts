@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Container, Sprite } from 'pixi.js';
-import { FIXTURE_FONT } from '../../../shell';
+import { FIXTURE_FONT, type Instance } from '../../../shell';
 import { drive, label, scene } from '../../../shell/__tests__/fixture';
 import { fakeCanvas } from './fake-canvas';
 
@@ -79,4 +79,69 @@ describe('A text drawn from glyphs', () => {
       [109, 10, 2],
     ]);
   });
+});
+
+describe('Every text of the game', async () => {
+  const { cloudnock, loadManifest, CLOUDNOCK_SCENES, manifestImages } = await import('../../../../headless');
+  const manifest = loadManifest();
+  const renderer = () =>
+    new SceneRenderer(
+      {
+        textures: new TextureBank(),
+        images: manifestImages(manifest),
+        fonts: manifest.fonts,
+        textResolution: 1,
+      },
+      fakeCanvas().create,
+    );
+  /** What shows, cell by cell (each glyph atlas numbers its own textures): a fresh drawing leaves nothing behind. */
+  const picture = (root: Container) =>
+    cells(root).map(
+      (c) => `${c.texture.frame.width}x${c.texture.frame.height}@${c.x.toFixed(1)},${c.y.toFixed(1)}`,
+    );
+
+  // Hidden in the frame its text changed (the result's combo bonus on a failed level), hidden with its text kept,
+  // and changed while hidden then shown again.
+  const CHANGES = [
+    {
+      name: 'hidden as its text changes',
+      change: (t: Instance) => ((t.visible = false), t.setText('Combo Bonus + 0')),
+    },
+    { name: 'hidden with its text kept', change: (t: Instance) => (t.visible = false) },
+    {
+      name: 'shown again after a change while hidden',
+      change: (t: Instance, draw: () => void) => {
+        t.visible = false;
+        draw();
+        t.setText('7 / 12');
+        draw();
+        t.visible = true;
+      },
+    },
+  ];
+
+  for (const def of CLOUDNOCK_SCENES) {
+    it(`draws each text of ${def.name} as a fresh drawing would, however it was hidden and changed`, () => {
+      const d = cloudnock({ firstScene: def.name, seed: 2 });
+      d.step(2);
+      const texts = d.game.scene.instances.filter((i) => i.object.kind === 'text');
+      expect(texts.length).toBeGreaterThan(0);
+      for (const { name, change } of CHANGES) {
+        for (const t of texts) {
+          const kept = { text: t.textValue, visible: t.visible };
+          t.visible = true;
+          const r = renderer();
+          const draw = () => r.draw(d.game.scene);
+          draw();
+          change(t, draw);
+          draw();
+          const fresh = renderer();
+          fresh.draw(d.game.scene);
+          expect(picture(r.root), `${t.object.name} ${name}`).toEqual(picture(fresh.root));
+          t.setText(kept.text);
+          t.visible = kept.visible;
+        }
+      }
+    });
+  }
 });
