@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
-import { ATLAS_MAP_URL, type AtlasMap } from './src/platform/atlas-map';
-import { resourceByName } from './src/shell';
+// Each module by its file, and none that loads the engine: Vite's loader of the config warns of every folder
+// imported by its index, and the engine's barrels do so throughout.
+import { ATLAS_MAP_URL, type AtlasMap } from './src/platform/atlas-map.ts';
+import { resourceByName } from './src/shell/cloudnock/catalogue.ts';
 import { adProvider, type ProviderOrigins } from './tools/ad-build.ts';
-import { spriteAtlas } from './tools/atlas/vite-plugin';
+import { spriteAtlas } from './tools/atlas/vite-plugin.ts';
 
 // The ad provider and its settings, chosen by the build (see the README).
 const ads = adProvider();

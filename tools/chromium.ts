@@ -1,9 +1,26 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from './chromium-finder';
 
-/** Debian's Chromium from PATH: never a downloaded browser. */
+/** The browser to drive (see `findChromium`): found once, as the packaged one may first have to unpack. */
 export function chromiumPath(): string {
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  return (found ??= findChromium());
+}
+let found: string | undefined;
+
+/**
+ * A temp folder for one browser's life, removed with it: Chromium leaves its singleton socket's folder in the
+ * temp folder whenever it is closed from outside, which every test run would otherwise pile up.
+ */
+function browserTemp(): { env: NodeJS.ProcessEnv; remove(): void } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'cloudnock-browser-'));
+  return {
+    env: { ...process.env, TMPDIR: dir },
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
 }
 
 /**
@@ -25,7 +42,20 @@ export function chromiumArgs(options: { disableGpu?: boolean } = {}): string[] {
 }
 
 export async function launchChromium(options: { disableGpu?: boolean } = {}): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(options), headless: true });
+  const temp = browserTemp();
+  try {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: chromiumArgs(options),
+      headless: true,
+      env: temp.env,
+    });
+    browser.on('disconnected', temp.remove);
+    return browser;
+  } catch (e) {
+    temp.remove();
+    throw e;
+  }
 }
 
 /** A Chromium of our own process, on a profile folder that outlives it, which a test can kill outright. */
@@ -47,7 +77,13 @@ export async function launchKillable(userDataDir: string): Promise<KillableChrom
     '--remote-debugging-port=0',
     'about:blank',
   ];
-  const proc = spawn(chromiumPath(), args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+  const temp = browserTemp();
+  const proc = spawn(chromiumPath(), args, {
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: temp.env,
+  });
+  proc.once('exit', temp.remove);
   const endpoint = await new Promise<string>((resolve, reject) => {
     let seen = '';
     proc.stderr!.on('data', (d: Buffer) => {
@@ -67,6 +103,7 @@ export async function launchKillable(userDataDir: string): Promise<KillableChrom
       process.kill(-proc.pid!, 'SIGKILL');
       await exited;
       for (let i = 0; i < 200 && groupAlive(proc.pid!); i++) await new Promise((r) => setTimeout(r, 10));
+      temp.remove();
     },
   };
 }

@@ -56,8 +56,20 @@ async function shot(page: Page, size: Size, name: string): Promise<void> {
   // After the cross-fade of the scene change that led here.
   await page.waitForTimeout(250);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
-  console.info(`${folder(size)}/${name}.png`);
+  const file = `${folder(size)}/${name}.png`;
+  taken.add(file);
+  const n = taken.size;
+  console.info(`screen ${n} of ${Math.max(n, expected)}, ${elapsed()}: ${file}`);
 }
+
+/** Screens written so far (a level played again writes its screens again), and how many the run will write. */
+const taken = new Set<string>();
+let expected = 0;
+const started = performance.now();
+const elapsed = (): string => {
+  const s = Math.round((performance.now() - started) / 1000);
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')} elapsed`;
+};
 
 async function session(
   suite: Suite,
@@ -289,6 +301,9 @@ async function house(suite: Suite, size: Size): Promise<void> {
   });
 }
 
+/** The screens of each group, at each size (the level's result is the cleared one, or the failed one as lost's). */
+const SCREENS: Readonly<Record<string, number>> = { menus: 4, level: 5, lost: 1, shop: 3, house: 5 };
+
 // `npm run screens -- shop lost` takes only those groups, `-- phone dense` only those sizes; both can be given.
 const GROUPS: Record<string, (suite: Suite, size: Size) => Promise<unknown>> = {
   menus,
@@ -307,9 +322,12 @@ const sizes = Object.keys(SIZES).filter((g) => args.includes(g));
 // The house's ads are the shipped build's; every other group plays a test build, which can start at any scene.
 const SHIPPED = new Set(['house']);
 const suites: Partial<Record<'test' | 'production', Suite>> = {};
+const runSizes = sizes.length ? sizes : Object.keys(SIZES);
+const runGroups = groups.length ? groups : Object.keys(GROUPS);
+expected = runSizes.length * runGroups.reduce((n, g) => n + SCREENS[g], 0);
 try {
-  for (const size of sizes.length ? sizes : Object.keys(SIZES))
-    for (const group of groups.length ? groups : Object.keys(GROUPS)) {
+  for (const size of runSizes)
+    for (const group of runGroups) {
       const mode = SHIPPED.has(group) ? 'production' : 'test';
       suites[mode] ??= await openSuite(mode);
       await GROUPS[group](suites[mode], SIZES[size]);
@@ -317,3 +335,6 @@ try {
 } finally {
   for (const suite of Object.values(suites)) await closeSuite(suite);
 }
+console.info(
+  `${taken.size} screens in ${elapsed().replace(' elapsed', '')} under ${path.relative(process.cwd(), OUT)}/`,
+);

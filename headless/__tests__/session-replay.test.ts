@@ -181,8 +181,11 @@ describe('npm run replay', () => {
     try {
       const file = path.join(dir, 'session.json');
       writeFileSync(file, text);
-      const tsx = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-      const r = spawnSync(process.execPath, [tsx, 'tools/replay.ts', file], { cwd: ROOT, encoding: 'utf8' });
+      // tsx as a loader, not its command, which leaves a folder for its messages in the temp folder.
+      const r = spawnSync(process.execPath, ['--import', 'tsx', 'tools/replay.ts', file], {
+        cwd: ROOT,
+        encoding: 'utf8',
+      });
       return { status: r.status, out: r.stdout + r.stderr };
     } finally {
       rmSync(dir, { recursive: true, force: true });

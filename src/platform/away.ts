@@ -1,5 +1,6 @@
 import { SCENE_KITS } from '../scenes';
 import { toNumber, type SceneRuntime } from '../shell';
+import { pageEnv } from './page-env';
 
 export interface AwayOptions {
   /** Whether the screen is turned to portrait now (the game waits behind the notice then). */
@@ -17,22 +18,24 @@ export interface AwayOptions {
  */
 export class AwayWatch {
   private away = false;
+  private readonly env = pageEnv();
 
   constructor(private readonly o: AwayOptions) {
     const leave = (): void => {
       this.away = true;
     };
     const back = (): void => this.back();
-    document.addEventListener('visibilitychange', () => (document.hidden ? leave() : back()));
-    window.addEventListener('pagehide', leave);
-    window.addEventListener('pageshow', back);
-    window.addEventListener('blur', leave);
-    window.addEventListener('focus', back);
+    const env = this.env;
+    env.onVisibility(() => (env.hidden() ? leave() : back()));
+    env.onWindow('pagehide', leave);
+    env.onWindow('pageshow', back);
+    env.onWindow('blur', leave);
+    env.onWindow('focus', back);
     o.onRefit(() => (o.portrait() ? leave() : back()));
   }
 
   private back(): void {
-    if (!this.away || document.hidden || this.o.portrait()) return;
+    if (!this.away || this.env.hidden() || this.o.portrait()) return;
     this.away = false;
     this.o.returned();
   }

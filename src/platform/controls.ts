@@ -1,9 +1,9 @@
 import type { HowlerAudio } from './audio';
 import type { FrameInput } from './frame-loop';
 import { BackButton, PointerInput } from './input';
-import { requestFullscreen } from './install';
 import type { ScreenFit } from './screen';
 import type { GameSession } from './session';
+import { pageEnv, type PageButton } from './page-env';
 import { TouchTargets } from './touch-targets';
 import type { FocusView, KeyPlay, KeyPlayState, PadKey } from './keys';
 // Only what tells a key that plays from one that does not, and the pads' reading (a pad makes itself known with
@@ -14,10 +14,12 @@ import { keyOf } from './keys/keyboard';
 
 export interface ControlsOptions {
   /** Where presses start: the page around the game, letterbox bars included. */
-  readonly surface: HTMLElement;
-  readonly session: GameSession;
-  readonly fit: ScreenFit;
-  readonly audio: HowlerAudio;
+  readonly surface: Pick<HTMLElement, 'addEventListener'>;
+  readonly session: Pick<GameSession, 'active' | 'phase' | 'again'>;
+  readonly fit: Pick<ScreenFit, 'toLogical' | 'fit'>;
+  readonly audio: Pick<HowlerAudio, 'resume'>;
+  /** The keys' code, loaded with the first key or pad used (a test gives its own). */
+  readonly loadKeys?: () => Promise<Pick<typeof import('./keys'), 'KeyPlay'>>;
 }
 
 /**
@@ -38,9 +40,11 @@ export class Controls implements FrameInput {
   private keysAsked = false;
   private padSeen = false;
   private touchedOnce = false;
+  private readonly env = pageEnv();
 
   constructor(private readonly o: ControlsOptions) {
     const { session } = o;
+    const env = this.env;
     this.back = new BackButton(() => session.active?.pressBack());
     this.targets = new TouchTargets({
       scene: () => session.active?.scene ?? null,
@@ -59,19 +63,19 @@ export class Controls implements FrameInput {
         this.keys?.pointerUsed();
         this.gesture();
         if (session.phase !== 'running') return;
-        if (!this.touchedOnce && e.pointerType !== 'mouse') requestFullscreen();
+        if (!this.touchedOnce && e.pointerType !== 'mouse') env.requestFullscreen();
         this.touchedOnce = true;
       },
     });
     this.pads = new GamepadKeys({
-      pads: () => navigator.getGamepads?.() ?? [],
+      pads: () => env.pads(),
       down: (key, repeat) => this.down(key, repeat),
       up: (key) => {
         if (key !== 'back') this.withKeys((keys) => keys.keyUp(key));
       },
     });
-    window.addEventListener('gamepadconnected', () => (this.padSeen = true));
-    window.addEventListener('keydown', (e) => {
+    env.onWindow('gamepadconnected', () => (this.padSeen = true));
+    env.onWindow('keydown', (e) => {
       const key = keyOf(e);
       // Tab and the rest stay the page's while the game is covered, so its buttons can be reached.
       if (key && (session.active || key === 'press')) {
@@ -79,11 +83,11 @@ export class Controls implements FrameInput {
         this.down(key, e.repeat);
       }
     });
-    window.addEventListener('keyup', (e) => {
+    env.onWindow('keyup', (e) => {
       const key = keyOf(e);
       if (key) this.withKeys((keys) => keys.keyUp(key));
     });
-    window.addEventListener('blur', () => this.keys?.reset());
+    env.onWindow('blur', () => this.keys?.reset());
   }
 
   /** The focused button while the ring is shown, for the ring to draw. */
@@ -128,7 +132,7 @@ export class Controls implements FrameInput {
     this.early.push(act);
     if (this.keysAsked) return;
     this.keysAsked = true;
-    import('./keys')
+    (this.o.loadKeys ?? (() => import('./keys')))()
       .then(({ KeyPlay }) => {
         const keys = new KeyPlay(() => this.o.session.active);
         this.keys = keys;
@@ -176,10 +180,10 @@ export class Controls implements FrameInput {
       this.o.session.again();
       return;
     }
-    const focused = document.activeElement;
-    if (focused instanceof HTMLButtonElement && usable(focused)) focused.click();
-    else [...document.querySelectorAll('button')].find(usable)?.focus();
+    const focused = this.env.focusedButton();
+    if (focused && usable(focused)) focused.click();
+    else this.env.buttons().find(usable)?.focus();
   }
 }
 
-const usable = (b: HTMLButtonElement): boolean => !b.disabled && b.checkVisibility();
+const usable = (b: PageButton): boolean => !b.disabled && b.checkVisibility();

@@ -1,4 +1,5 @@
 import type { TouchInput } from '../shell';
+import { pageEnv, type CloseWatcherLike } from './page-env';
 import type { TouchTargets } from './touch-targets';
 
 export interface PointerOptions {
@@ -21,18 +22,20 @@ export interface PointerOptions {
  */
 export class PointerInput {
   private active: number | null = null;
+  private readonly env = pageEnv();
 
   constructor(
-    surface: HTMLElement,
+    surface: Pick<HTMLElement, 'addEventListener'>,
     private readonly o: PointerOptions,
   ) {
+    const env = this.env;
     surface.addEventListener('pointerdown', (e) => this.down(e));
-    window.addEventListener('pointermove', (e) => this.move(e));
-    window.addEventListener('pointerup', (e) => this.up(e));
-    window.addEventListener('pointercancel', (e) => this.cancelIf(e));
-    window.addEventListener('blur', () => this.cancel());
-    document.addEventListener('visibilitychange', () => document.hidden && this.cancel());
-    window.addEventListener('pointerout', (e) => {
+    env.onWindow('pointermove', (e) => this.move(e));
+    env.onWindow('pointerup', (e) => this.up(e));
+    env.onWindow('pointercancel', (e) => this.cancelIf(e));
+    env.onWindow('blur', () => this.cancel());
+    env.onVisibility(() => env.hidden() && this.cancel());
+    env.onWindow('pointerout', (e) => {
       if (e.relatedTarget === null && e.pointerId === this.active) this.cancel();
     });
     surface.addEventListener('contextmenu', (e) => e.preventDefault());
@@ -41,7 +44,7 @@ export class PointerInput {
   private down(e: PointerEvent): void {
     if (!e.isPrimary) return;
     // A tap that only brings the window to the front does not play.
-    if (!document.hasFocus()) return;
+    if (!this.env.hasFocus()) return;
     e.preventDefault();
     this.o.onGesture(e);
     const touch = this.o.touch();
@@ -79,12 +82,6 @@ export class PointerInput {
   }
 }
 
-interface CloseWatcherLike {
-  onclose: (() => void) | null;
-  destroy(): void;
-}
-type CloseWatcherCtor = new () => CloseWatcherLike;
-
 /**
  * The device back button as the core's back signal. Desktop: Escape and Backspace. Phones and installed apps:
  * the system back gesture, caught by a CloseWatcher where the browser has one and by a history entry kept as a
@@ -93,18 +90,18 @@ type CloseWatcherCtor = new () => CloseWatcherLike;
 export class BackButton {
   private trapArmed = false;
   private watcher: CloseWatcherLike | null = null;
-  private readonly Watcher: CloseWatcherCtor | undefined = (
-    window as unknown as { CloseWatcher?: CloseWatcherCtor }
-  ).CloseWatcher;
+  private readonly env = pageEnv();
+  private readonly Watcher = this.env.CloseWatcher;
 
   constructor(private readonly onBack: () => void) {
-    window.addEventListener('keydown', (e) => {
+    const { history } = this.env;
+    this.env.onWindow('keydown', (e) => {
       if (e.key !== 'Escape' && e.key !== 'Backspace') return;
       // Handled here, so the same press does not also reach the close watcher or go back in history.
       e.preventDefault();
       if (!e.repeat) this.onBack();
     });
-    window.addEventListener('popstate', () => {
+    this.env.onWindow('popstate', () => {
       if (!this.trapArmed || this.isTrap(history.state)) return;
       // The trap entry was popped: that was the back button. Put the trap back for the next press.
       history.pushState({ cloudnockTrap: true }, '');
@@ -122,6 +119,7 @@ export class BackButton {
 
   /** Called at every tap: arms what is not armed yet. */
   arm(): void {
+    const { history } = this.env;
     if (!this.trapArmed) {
       this.trapArmed = true;
       if (!this.isTrap(history.state)) history.pushState({ cloudnockTrap: true }, '');
@@ -142,6 +140,7 @@ export class BackButton {
 
   /** Once the game has stopped, back leaves the page again: the trap entry is popped and the watcher dropped. */
   disarm(): void {
+    const { history } = this.env;
     this.watcher?.destroy();
     this.watcher = null;
     if (!this.trapArmed) return;

@@ -3,6 +3,9 @@
 import 'pixi.js/unsafe-eval';
 import './page.css';
 import { startCloudnock } from './app';
+import { browserPageEnv, setPageEnv } from './page-env';
+
+setPageEnv(browserPageEnv());
 
 startCloudnock().catch((e: unknown) => {
   console.error('Cloudnock could not start', e);

@@ -1,4 +1,5 @@
 import { Lease, RENEW_MS } from './lease';
+import { pageEnv } from './page-env';
 
 /** Whether this copy of the page plays, waits for its turn, or has given the saves to another copy. */
 export type CopyState = 'waiting' | 'playing' | 'elsewhere';
@@ -15,7 +16,7 @@ export interface SingleCopyOptions {
   readonly owner: string;
   /** Where the lease lives when Web Locks or BroadcastChannel are missing; null where there is no storage. */
   readonly storage: Storage | null;
-  /** The browser's coordination APIs; absent ones are left out (tests take them away to try the lease). */
+  /** The browser's coordination APIs, the page's own unless given; null takes one away (to try the lease). */
   readonly locks?: LockManager | null;
   readonly channel?: BroadcastChannel | null;
 }
@@ -54,11 +55,12 @@ export class SingleCopy {
     private readonly hooks: SingleCopyHooks,
     o: SingleCopyOptions,
   ) {
-    this.channel = o.channel !== undefined ? o.channel : browserChannel();
-    this.locks = o.locks !== undefined ? o.locks : (globalThis.navigator?.locks ?? null);
+    const env = pageEnv();
+    this.channel = o.channel !== undefined ? o.channel : env.channel(CHANNEL);
+    this.locks = o.locks !== undefined ? o.locks : env.locks;
     this.lease = this.locks && this.channel ? null : o.storage ? new Lease(o.storage, o.owner) : null;
     this.channel?.addEventListener('message', (e: MessageEvent<Message>) => this.onMessage(e.data));
-    if (this.lease) addEventListener('pagehide', () => this.lease?.release());
+    if (this.lease) env.onWindow('pagehide', () => this.lease?.release());
   }
 
   get state(): CopyState {
@@ -172,10 +174,6 @@ export class SingleCopy {
     this.current = 'elsewhere';
     this.hooks.stop();
   }
-}
-
-function browserChannel(): BroadcastChannel | null {
-  return typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));

@@ -170,7 +170,11 @@ async function openWebSuite(): Promise<AdSuite> {
       origins,
     }),
   );
-  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings });
+  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings }).catch(async (e: unknown) => {
+    await fake.close();
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  });
   return {
     ...suite,
     origins,
@@ -210,7 +214,10 @@ async function openPortalSuite(portal: PortalName): Promise<AdSuite> {
   const body = ['fake-ad.js', PORTAL_FAKE_FILES[portal]]
     .map((f) => readFileSync(path.join(PORTAL_FAKES, f), 'utf8'))
     .join('\n');
-  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings });
+  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings }).catch((e: unknown) => {
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  });
   return {
     ...suite,
     origins: PORTAL_SDKS[portal].origins as Record<string, readonly string[]>,

@@ -278,18 +278,7 @@ describe('Faults in the page', () => {
     40_000,
   );
 
-  it('a second tab where the browser has no Web Locks: the newest copy plays, the older one stops first', async () => {
-    const ctx = await sameSaves(7, NO_LOCKS);
-    const a = await open('&ads=none', { ctx });
-    await waitForState(a.page, `s.copy === 'playing' && ${running('MainMenu')}`);
-    const b = await open('&ads=none', { ctx });
-    const s = await waitForState(b.page, `s.copy === 'playing' && ${running('MainMenu')}`);
-    expect(s.stores.coinstorage.coingroup).toBe(7);
-    await waitForState(a.page, "s.phase === 'elsewhere' && s.frames === 0");
-    expect(await a.page.locator('#elsewhere').isVisible()).toBe(true);
-    expect([ownErrors(a.errors), ownErrors(b.errors)]).toEqual([[], []]);
-    await ctx.close();
-  });
+  // Without Web Locks but with BroadcastChannel the newest copy plays: src/platform/__tests__/single-copy.test.ts.
 
   // The video played on in the tab that gave the game away, said "Reward earned", and paid nothing.
   it('a rewarded video finished in a tab another tab has taken over: paid once, at the next start', async () => {

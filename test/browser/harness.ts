@@ -51,7 +51,10 @@ export function buildGame(mode: BuildMode = 'test', env: Record<string, string> 
       env: { ...process.env, NODE_ENV: 'production', CLOUDNOCK_ADS: '', ...env },
     },
   );
-  if (r.status !== 0) throw new Error(`vite build failed:\n${r.stdout}\n${r.stderr}`);
+  if (r.status !== 0) {
+    removeBuild(outDir);
+    throw new Error(`vite build failed:\n${r.stdout}\n${r.stderr}`);
+  }
   return outDir;
 }
 
@@ -151,9 +154,16 @@ export interface Suite {
 /** One build, one server and one browser for a test file; everything is removed again after it. */
 export async function openSuite(mode: BuildMode = 'test', env: Record<string, string> = {}): Promise<Suite> {
   const dist = buildGame(mode, env);
-  const server = await serveStatic(dist);
-  const browser = await launchChromium();
-  return { dist, server, browser };
+  let server: StaticServer | undefined;
+  try {
+    server = await serveStatic(dist);
+    return { dist, server, browser: await launchChromium() };
+  } catch (e) {
+    // A file whose browser cannot start leaves no build behind.
+    await server?.close();
+    removeBuild(dist);
+    throw e;
+  }
 }
 
 export async function closeSuite(s: Suite | undefined): Promise<void> {

@@ -115,9 +115,9 @@ describe('playing without a pointer', () => {
 
 describe("the keys' own code", () => {
   // It loads with the first key or pad; a slow network must not lose the presses made meanwhile, a pad's
-  // first press above all, which is also the one that makes the pad known.
+  // first press above all, which is also the one that makes the pad known. The keys' order while it loads:
+  // src/platform/__tests__/controls.test.ts.
   it.each<[string, (p: Page) => Hands, ((c: BrowserContext) => Promise<unknown>)[]]>([
-    ['a key', keyboard, []],
     ['a pad', gamepad, [scriptPad]],
   ])(
     '%s pressed while it is on its way still counts, and the next press acts on it',

@@ -31,8 +31,11 @@ async function shoot(page: Page, dy: number): Promise<void> {
 
 /** `npm run replay FILE`, as a developer runs it. */
 function replay(file: string): { status: number | null; out: string } {
-  const tsx = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const r = spawnSync(process.execPath, [tsx, 'tools/replay.ts', file], { cwd: ROOT, encoding: 'utf8' });
+  // tsx as a loader, not its command, which leaves a folder for its messages in the temp folder.
+  const r = spawnSync(process.execPath, ['--import', 'tsx', 'tools/replay.ts', file], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
   return { status: r.status, out: r.stdout + r.stderr };
 }
 

@@ -261,7 +261,8 @@ describe('back from away', () => {
     expect(s.ads.bannerVisible).toBe(true);
   };
 
-  it('a level in play waits paused, panel open, after a hidden tab, portrait or another window', async () => {
+  // Which events make one return, and that a second one changes nothing: src/platform/__tests__/away.test.ts.
+  it('a level in play waits paused, panel open, after a hidden tab or portrait', async () => {
     const { ctx, page, errors } = await openGame(suite(), { width: 844, height: 390 }, '&ads=fast');
     await waitForState(page, `${running('MainMenu')} && s.ads.bannerVisible`);
     await tapOn(page, 'button_play');
@@ -279,17 +280,6 @@ describe('back from away', () => {
     await resume();
     pausedWithPanel(await awayAndBack(page, 'portrait'));
     await resume();
-    // A pull-down or another window takes the focus without hiding the page.
-    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
-    await page.waitForTimeout(100);
-    expect((await gameState(page)).vars.isPaused).toBe(0);
-    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
-    pausedWithPanel(await waitForState(page, 's.vars.isPaused === 1'));
-    // Once back, it stays as the player leaves it: a second return event changes nothing.
-    await resume();
-    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
-    await page.waitForTimeout(200);
-    expect((await gameState(page)).vars.isPaused).toBe(0);
     expect(errors).toEqual([]);
     await ctx.close();
   });

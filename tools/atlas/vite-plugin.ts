@@ -1,8 +1,22 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { ATLAS_MAP_URL, type AtlasMap } from '../../src/platform/atlas-map';
-import { atlasKey, buildAtlas, drawnImages } from './atlas';
+import { ATLAS_MAP_URL, type AtlasMap } from '../../src/platform/atlas-map.ts';
+
+type AtlasMaker = typeof import('./atlas.ts');
+let maker: Promise<AtlasMaker> | undefined;
+
+/**
+ * The atlas's maker reads the scenes, and through them the whole engine, whose barrels import folders by their
+ * index: Vite's loader of the config warns of every such import it bundles. Loaded through tsx when an atlas is
+ * first wanted, it stays out of the config's bundle, and `npm start` or a build that needs no atlas never loads it.
+ */
+function atlasMaker(): Promise<AtlasMaker> {
+  maker ??= import('tsx/esm/api').then(
+    ({ tsImport }) => tsImport('./atlas.ts', import.meta.url) as Promise<AtlasMaker>,
+  );
+  return maker;
+}
 
 interface Atlas {
   readonly map: AtlasMap;
@@ -14,6 +28,7 @@ interface Atlas {
  * every build (the game's, the test build, the benchmark's) and the dev server then take the same pages.
  */
 async function atlasFor(root: string): Promise<Atlas> {
+  const { atlasKey, buildAtlas, drawnImages } = await atlasMaker();
   const images = drawnImages();
   const dir = path.join(root, 'node_modules', '.cache', 'cloudnock-atlas', atlasKey(root, images));
   const mapFile = path.join(dir, 'atlas.json');

@@ -36,20 +36,14 @@ const data = aggregate(
   plan.skills.map((s) => s.name),
 );
 const played = (performance.now() - t0) / 1000;
-const run = { units: all.length, threads, cores: availableParallelism(), loadBefore, loadAfter: loadavg() };
-// The charts take a second or two; the figure in the report covers everything but writing it.
-const written = await writeReport({
-  root: ROOT,
-  data,
-  plan,
-  run: { ...run, seconds: (performance.now() - t0) / 1000 },
-});
+const written = await writeReport({ root: ROOT, data, plan, units: all.length });
 const seconds = (performance.now() - t0) / 1000;
+// The run's facts stay out of the report, which the same code writes again byte for byte.
 console.log(
-  `\n${all.length} units played in ${played.toFixed(1)} s, report in ${seconds.toFixed(1)} s on ${threads} threads`,
+  `\n${all.length} units played in ${played.toFixed(1)} s, report in ${seconds.toFixed(1)} s on ${threads} threads (${availableParallelism()} cores)`,
 );
 console.log(
-  `load average ${run.loadBefore.map((x) => x.toFixed(2)).join(' ')} -> ${loadavg()
+  `load average ${loadBefore.map((x) => x.toFixed(2)).join(' ')} -> ${loadavg()
     .map((x) => x.toFixed(2))
     .join(' ')}`,
 );

@@ -20,15 +20,6 @@ import {
   table,
 } from './tables';
 
-export interface RunInfo {
-  readonly units: number;
-  readonly threads: number;
-  readonly cores: number;
-  readonly seconds: number;
-  readonly loadBefore: readonly number[];
-  readonly loadAfter: readonly number[];
-}
-
 /** Where the report's charts and data go, relative to the repository root. */
 export const CHART_DIR = 'docs/balance';
 /** The chart the README shows, as PNG. */
@@ -49,9 +40,11 @@ export async function writeReport(o: {
   root: string;
   data: Data;
   plan: Plan;
-  run: RunInfo;
+  /** Units of work played: the report holds only what the same code and seeds give again, so a second run on
+   * the same code leaves it as it was; the time, the threads and the load go to the console. */
+  units: number;
 }): Promise<string[]> {
-  const { data: d, plan, run } = o;
+  const { data: d, plan } = o;
   const dir = join(o.root, CHART_DIR);
   mkdirSync(dir, { recursive: true });
   const written: string[] = [];
@@ -79,9 +72,8 @@ export async function writeReport(o: {
 
 Written by \`npm run balance\` (code in \`tools/balance/\`): the headless game with its real scenes, played by the
 scripted player of \`headless/scripted-player.ts\`. The same seeds give the same numbers, whatever the number of
-worker threads. This run: ${run.units} units of work on ${run.threads} worker threads (${run.cores} cores) in
-${fix(run.seconds, 1)} s; load average ${run.loadBefore.map((x) => fix(x, 2)).join(' / ')} before and
-${run.loadAfter.map((x) => fix(x, 2)).join(' / ')} after (1 / 5 / 15 minutes).
+worker threads. ${o.units} units of work; \`npm run balance\` prints how long they took, on how many threads,
+and the load average.
 
 ## How it was played
 
