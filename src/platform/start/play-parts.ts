@@ -9,6 +9,7 @@ import { DEVELOPER_BUILD, type PlatformParams } from '../params';
 import { PlayerHistory } from '../player-history';
 import { PageSaves } from '../saves';
 import { GameSession } from '../session';
+import { PAGE_SCENES } from '../page-scenes';
 import { SessionTools } from '../session-tools';
 import { SingleCopy } from '../single-copy';
 import { StorageNotice } from '../storage';
@@ -33,7 +34,7 @@ export interface PlayParts {
   levelsCleared(): number;
 }
 
-export function makePlay(params: PlatformParams, { page, fit }: ScreenParts): PlayParts {
+export function makePlay(params: PlatformParams, { page, fit, stage }: ScreenParts): PlayParts {
   const audio = new HowlerAudio();
   const saves = new PageSaves();
   const notice = new StorageNotice(page.frame);
@@ -47,13 +48,21 @@ export function makePlay(params: PlatformParams, { page, fit }: ScreenParts): Pl
     reload: () => location.reload(),
   });
   const session = new GameSession({
+    scenes: PAGE_SCENES,
     // Opened for each new game, on the saves as the device holds them then (both copies).
     openStores: () => saves.open(),
     firstScene: params.scene,
     awaitPlayback: params.replay !== null,
   });
   session.pauseWhile(() => fit.portrait || document.hidden);
-  const controls = new Controls({ surface: page.root, session, fit, audio });
+  // The focus ring comes with the keys' code, over everything drawn before it.
+  const controls = new Controls({
+    surface: page.root,
+    session,
+    fit,
+    audio,
+    showRing: (ring) => stage.addLayer(ring),
+  });
   const sessions = DEVELOPER_BUILD ? new SessionTools(session) : null;
   // The saved level is the one to play next: one more than those cleared.
   const levelsCleared = (): number =>
