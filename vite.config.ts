@@ -8,9 +8,12 @@ import { ATLAS_MAP_URL, type AtlasMap } from './src/platform/atlas-map.ts';
 import { resourceByName } from './src/shell/cloudnock/catalogue.ts';
 import { adProvider, type ProviderOrigins } from './tools/ad-build.ts';
 import { spriteAtlas } from './tools/atlas/vite-plugin.ts';
+import { pageShell } from './tools/page-shell.ts';
 
 // The ad provider and its settings, chosen by the build (see the README).
 const ads = adProvider();
+// The page's inline style and loading screen, whose hash the policy allows.
+const shell = pageShell();
 
 export default defineConfig({
   // Relative URLs throughout, so dist/ works from any folder of any static server.
@@ -27,9 +30,13 @@ export default defineConfig({
   },
   plugins: [
     spriteAtlas(),
+    shell,
     cloudnockPackaging({ assets: 'assets' }),
     ads,
-    contentSecurityPolicy(() => ads.api.origins()),
+    contentSecurityPolicy(
+      () => ads.api.origins(),
+      () => shell.styles(),
+    ),
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
@@ -37,16 +44,16 @@ export default defineConfig({
 
 /**
  * The built page's Content-Security-Policy: scripts only from the game's own files (no inline script, no eval),
- * and nothing fetched from anywhere else. Styles come from the stylesheet; the page sets element styles only
- * through the DOM, which the policy allows. Images, fonts and sounds may also come as data or blob URLs, as the
+ * and nothing fetched from anywhere else. Styles come from the page's one inline stylesheet, allowed by its hash
+ * alone; the page sets element styles only through the DOM, which the policy allows. Images, fonts and sounds may also come as data or blob URLs, as the
  * bundler inlines small files and the renderer decodes through blobs. The build's ad provider adds the origins
  * its settings list, and no others. Only the build gets it: the dev server injects its own scripts and styles.
  */
-export function pagePolicy(provider: ProviderOrigins): string {
+export function pagePolicy(provider: ProviderOrigins, inlineStyles: readonly string[] = []): string {
   const policy: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
-    'style-src': ["'self'"],
+    'style-src': ["'self'", ...inlineStyles],
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'data:', 'blob:'],
@@ -64,17 +71,21 @@ export function pagePolicy(provider: ProviderOrigins): string {
     .join('; ');
 }
 
-function contentSecurityPolicy(provider: () => ProviderOrigins): Plugin {
+function contentSecurityPolicy(provider: () => ProviderOrigins, styles: () => string[]): Plugin {
   return {
     name: 'cloudnock-csp',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: pagePolicy(provider()) },
-        injectTo: 'head-prepend',
-      },
-    ],
+    // After the page's shell has written its inline style in: the policy allows that text alone.
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: pagePolicy(provider(), styles()) },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
   };
 }
 

@@ -6,6 +6,7 @@ import { playFigures } from './browser/play-figures';
 import { FULL_WINDOWS, playRounds, QUICK_WINDOWS } from './browser/play-rounds';
 import {
   buildCompared,
+  buildComparedShipped,
   buildSite,
   launch,
   ownGzipOf,
@@ -13,6 +14,7 @@ import {
   serve,
   type BuiltSite,
 } from './browser/site';
+import { slowVisit, type SlowVisit } from './browser/slow-visit';
 import { firstVisitScripts, startUp } from './browser/start-up';
 import { stressCeiling, type Ceiling } from './browser/stress-ceiling';
 import { figure, heading, loadAverage, ms, note, showSpread, spread } from './report';
@@ -24,7 +26,7 @@ const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const LOADING_MINIMUM_MS = 1500;
 
 /** The parts of the browser half, each runnable alone (`--only play,stress`). */
-export const BROWSER_PARTS = ['play', 'stress', 'start', 'lighthouse', 'memory'] as const;
+export const BROWSER_PARTS = ['play', 'stress', 'start', 'first', 'lighthouse', 'memory'] as const;
 export type BrowserPart = (typeof BROWSER_PARTS)[number];
 
 export interface BrowserOptions {
@@ -42,13 +44,24 @@ export async function browserFigures(o: BrowserOptions): Promise<void> {
   const loadAtStart = loadAverage();
   const site = await buildSite();
   const comparePath = o.compare ? (await buildCompared(site, o.compare)).path : null;
+  // The compared game's shipped build too, for its first visits over the slow line.
+  const compareShipped =
+    o.compare && (o.parts.has('first') || o.parts.has('lighthouse'))
+      ? (await buildComparedShipped(site, o.compare)).path
+      : null;
   const server = await serve(site.dir);
   const browser = await launch();
   note(
     `Chromium ${browser.version()}; CPU slowed through Emulation.setCPUThrottlingRate; load average ` +
       `(1 / 5 / 15 min) ${loadAtStart} at the start`,
   );
-  const served: Served = { url: server.url, playPath: site.playPath, comparePath, maps: site.maps };
+  const served: Served & { compareShipped: string | null } = {
+    url: server.url,
+    playPath: site.playPath,
+    comparePath,
+    compareShipped,
+    maps: site.maps,
+  };
   try {
     if (o.parts.has('play')) {
       const kinds: PageKind[] = ['game', ...(comparePath ? (['compare'] as const) : []), 'pixi', 'canvas'];
@@ -58,7 +71,9 @@ export async function browserFigures(o: BrowserOptions): Promise<void> {
     }
     if (o.parts.has('stress')) await stressFigures(browser, server.url, o);
     if (o.parts.has('start')) await startFigures(browser, served, site);
-    if (o.parts.has('lighthouse')) await lighthouseFigures(server.url, o);
+    if (o.parts.has('first')) await firstVisitFigures(browser, served, o);
+    if (o.parts.has('lighthouse'))
+      await lighthouseFigures(server.url, o, compareShipped ? `${server.url}${compareShipped}` : null);
     if (o.parts.has('memory')) await memoryFigures(browser, served, o.quick);
   } finally {
     await browser.close();
@@ -165,15 +180,110 @@ async function startFigures(browser: Browser, site: Served, built: BuiltSite): P
   );
 }
 
+/**
+ * Fresh first visits of the shipped build over the slow line (see slow-visit.ts), five in a full run; with
+ * `--compare`, the compared game's visits take turns with these, and each pair's ratio is given.
+ */
+async function firstVisitFigures(
+  browser: Browser,
+  site: Served & { compareShipped: string | null },
+  o: BrowserOptions,
+): Promise<void> {
+  const n = o.quick ? 3 : 5;
+  const ours: SlowVisit[] = [];
+  const theirs: SlowVisit[] = [];
+  for (let i = 0; i < n; i++) {
+    const order = i % 2 === 0 ? (['ours', 'theirs'] as const) : (['theirs', 'ours'] as const);
+    for (const who of order) {
+      if (who === 'theirs' && !site.compareShipped) continue;
+      const v = await slowVisit(browser, who === 'ours' ? site.url : `${site.url}${site.compareShipped}`);
+      (who === 'ours' ? ours : theirs).push(v);
+      console.log(
+        `    ${who === 'ours' ? 'this game' : 'compared'}: loader ${ms(v.loaderMs, 0)}, menu ${ms(v.menuMs, 0)}, ` +
+          `${kb(v.bytes)} in ${v.requests} responses; load average ${loadAverage()}`,
+      );
+    }
+  }
+  const show = (list: SlowVisit[], f: (v: SlowVisit) => number, fmt: (v: number) => string) =>
+    showSpread(spread(list.map(f)), fmt);
+  const loader = spread(ours.map((v) => v.loaderMs));
+  const menu = spread(ours.map((v) => v.menuMs));
+  const bytes = spread(ours.map((v) => v.bytes));
+  figure(
+    S,
+    'first visit over Slow 4G (4x CPU, 844x390 at 2x): loader painted',
+    show(ours, (v) => v.loaderMs, msOf0),
+    '<= 1.5 s',
+    loader.median <= 1500,
+  );
+  figure(
+    S,
+    '    MainMenu drawn',
+    show(ours, (v) => v.menuMs, msOf0),
+    '<= 5 s',
+    menu.median <= 5000,
+  );
+  figure(
+    S,
+    '    bytes before the menu',
+    show(ours, (v) => v.bytes, kb),
+    '<= 600 KB',
+    bytes.median <= 600 * 1024,
+  );
+  if (theirs.length === 0) return;
+  figure(
+    S,
+    '    compared game: loader painted',
+    show(theirs, (v) => v.loaderMs, msOf0),
+    '',
+    null,
+  );
+  figure(
+    S,
+    '    compared game: MainMenu drawn',
+    show(theirs, (v) => v.menuMs, msOf0),
+    '',
+    null,
+  );
+  figure(
+    S,
+    '    compared game: bytes before the menu',
+    show(theirs, (v) => v.bytes, kb),
+    '',
+    null,
+  );
+  const ratio = (f: (v: SlowVisit) => number) =>
+    showSpread(spread(ours.map((v, i) => f(v) / f(theirs[i]))), (x) => `${x.toFixed(2)}x`);
+  figure(
+    S,
+    '    this / compared, visit by visit: MainMenu drawn',
+    ratio((v) => v.menuMs),
+    '',
+    null,
+  );
+  figure(
+    S,
+    '    this / compared, visit by visit: bytes before the menu',
+    ratio((v) => v.bytes),
+    '',
+    null,
+  );
+}
+
 /** Lighthouse's mobile run of the production build, both ways of slowing it, in alternating rounds. */
-async function lighthouseFigures(url: string, o: BrowserOptions): Promise<void> {
+async function lighthouseFigures(url: string, o: BrowserOptions, compared: string | null): Promise<void> {
   const runs: Record<Throttling, LighthouseRun[]> = { simulate: [], devtools: [] };
+  // The compared game's devtools runs take turns with these, one after each.
+  const theirs: LighthouseRun[] = [];
   // The target is on the devtools runs, one a round; the simulated figure, for context, runs once, after the
   // first: a run takes half a minute, and the whole bench has ten.
   const plan: Throttling[] = Array.from({ length: o.quick ? 1 : o.rounds }, () => 'devtools' as const);
   plan.splice(1, 0, 'simulate');
   try {
-    for (const method of plan) runs[method].push(await lighthouse(url, method));
+    for (const method of plan) {
+      runs[method].push(await lighthouse(url, method));
+      if (compared && method === 'devtools') theirs.push(await lighthouse(compared, 'devtools'));
+    }
   } catch (e) {
     note(`Lighthouse did not run: ${(e as Error).message.split('\n')[0]}`);
     return;
@@ -184,10 +294,22 @@ async function lighthouseFigures(url: string, o: BrowserOptions): Promise<void> 
     S,
     'Lighthouse mobile, devtools throttling: total blocking time',
     showSpread(devtools, msOf0),
-    '<= 200 ms',
-    devtools.median <= 200,
+    '<= 150 ms',
+    devtools.median <= 150,
   );
   figure(S, '    simulated throttling (its default)', showSpread(tbt('simulate'), msOf0), '', null);
+  if (theirs.length > 0) {
+    figure(
+      S,
+      '    compared game, devtools throttling',
+      showSpread(spread(theirs.map((r) => r.tbtMs)), msOf0),
+      '',
+      null,
+    );
+    note(
+      `compared game's Lighthouse runs: FCP ${showSpread(spread(theirs.map((r) => r.fcpMs)), msOf0)}, score ${showSpread(spread(theirs.map((r) => r.score * 100)), (v) => v.toFixed(0))}`,
+    );
+  }
   const cls = Math.max(...[...runs.simulate, ...runs.devtools].map((r) => r.cls));
   figure(S, 'Lighthouse mobile: cumulative layout shift, every run', cls.toFixed(3), '0', cls === 0);
   for (const m of ['devtools', 'simulate'] as const)

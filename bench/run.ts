@@ -10,7 +10,7 @@ import { writeFigures } from './write';
  *   --quick              fewer frames, levels and shorter windows, for a glance while working
  *   --core | --browser   one half only
  *   --rounds N           rounds of the browser's interleaved blocks (3 unless given)
- *   --only play,stress   some parts of the browser half: play, stress, start, lighthouse, memory
+ *   --only play,stress   some parts of the browser half: play, stress, start, first, lighthouse, memory
  *   --compare DIR        another worktree's game plays in the same rounds, beside this one's
  *
  * Only a full run (no flag but --core or --browser) writes its figures into BENCHMARKS.md.

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv, type Plugin } from 'vite';
 import type { BannerUnit, FullScreenUnit } from '../src/platform/ads/provider';
+import type { AdMobSettings } from '../src/platform/ads/admob/admob-settings';
 import type { WebAdSettings } from '../src/platform/ads/web/web-settings';
 import {
   parsePortalSettings,
@@ -12,7 +13,7 @@ import {
   type PortalSettings,
 } from './portal-settings.ts';
 
-export type AdProviderName = 'simulated' | 'house' | 'web' | PortalName;
+export type AdProviderName = 'simulated' | 'house' | 'web' | 'admob' | PortalName;
 
 /** The page policy's directives a provider may name origins for. */
 export const PROVIDER_DIRECTIVES = [
@@ -31,12 +32,15 @@ export type ProviderOrigins = Partial<Record<ProviderDirective, readonly string[
 export interface AdBuild {
   readonly provider: AdProviderName;
   readonly web: WebAdSettings | null;
+  /** The mobile ad SDK's settings: only the store app's build has them, and the app's own platform with them. */
+  readonly admob?: AdMobSettings;
   readonly origins: ProviderOrigins;
   /** A web game portal's build: its settings, written into its provider's code. */
   readonly portal?: PortalSettings;
 }
 
 const ADS_DIR = fileURLToPath(new URL('../src/platform/ads/', import.meta.url));
+const NATIVE_DIR = fileURLToPath(new URL('../src/platform/native/', import.meta.url));
 const PLACEMENT_UNITS: Record<FullScreenUnit, true> = {
   menuRewarded: true,
   gameInterstitial: true,
@@ -79,10 +83,15 @@ export function parseAdSettings(raw: unknown, mode: string, source = 'ad setting
       fail(`the simulated network is for development and test builds, not "${mode}"`);
     return { provider, web: null, origins: {} };
   }
+  if (provider === 'admob') {
+    only(raw, ['provider', 'testAds'], fail);
+    if (raw.testAds !== undefined && typeof raw.testAds !== 'boolean') fail('"testAds" is true or false');
+    return { provider, web: null, admob: raw.testAds ? { testAds: true } : {}, origins: {} };
+  }
   if (PORTALS.includes(provider as PortalName)) return portalBuild(raw, provider as PortalName, mode, fail);
   if (provider !== 'web')
     return fail(
-      `"provider" is one of "house", "web", "simulated", ${PORTALS.map((p) => `"${p}"`).join(', ')}`,
+      `"provider" is one of "house", "web", "admob", "simulated", ${PORTALS.map((p) => `"${p}"`).join(', ')}`,
     );
   only(raw, ['provider', 'script', 'client', 'placements', 'slots', 'origins', 'testAds'], fail);
   const script = text(raw.script, 'script', fail);
@@ -117,11 +126,13 @@ export function parseAdSettings(raw: unknown, mode: string, source = 'ad setting
 
 /**
  * The build's ad provider: reads the settings once the mode is known, puts the chosen provider in place of
- * `build-provider.ts` and the web provider's settings into its code. `api.origins()` is what the page's policy
- * must allow it.
+ * `build-provider.ts` and the web provider's settings into its code. The mobile ad SDK's build is the store
+ * app's: it also puts the app's own platform in place of `build-native.ts`. `api.origins()` is what the page's
+ * policy must allow it.
  */
 export function adProvider(): Plugin & { api: { origins(): ProviderOrigins } } {
   const stub = path.join(ADS_DIR, 'build-provider.ts');
+  const nativeStub = path.join(NATIVE_DIR, 'build-native.ts');
   let build: AdBuild | null = null;
   return {
     name: 'cloudnock-ad-provider',
@@ -132,14 +143,21 @@ export function adProvider(): Plugin & { api: { origins(): ProviderOrigins } } {
       return {
         define: {
           ...(build.web ? { __CLOUDNOCK_WEB_ADS__: JSON.stringify(build.web) } : {}),
+          ...(build.admob ? { __CLOUDNOCK_ADMOB__: JSON.stringify(build.admob) } : {}),
           ...(build.portal ? { __CLOUDNOCK_PORTAL_ADS__: JSON.stringify(portalDefine(build.portal)) } : {}),
         },
       };
     },
     async resolveId(source, importer, options) {
-      if (!build || !source.endsWith('build-provider')) return null;
+      if (!build) return null;
+      const native = source.endsWith('build-native');
+      if (!native && !source.endsWith('build-provider')) return null;
+      if (native && !build.admob) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      if (!resolved || path.normalize(resolved.id) !== stub) return null;
+      if (!resolved) return null;
+      if (native)
+        return path.normalize(resolved.id) === nativeStub ? path.join(NATIVE_DIR, 'capacitor.ts') : null;
+      if (path.normalize(resolved.id) !== stub) return null;
       return path.join(ADS_DIR, build.provider, 'index.ts');
     },
     api: { origins: () => build?.origins ?? {} },

@@ -117,6 +117,12 @@ export async function buildCompared(site: BuiltSite, root: string): Promise<{ pa
   return { path: 'compare/' };
 }
 
+/** The compared worktree's shipped build, in compare-shipped/, for its first visits. */
+export async function buildComparedShipped(site: BuiltSite, root: string): Promise<{ path: string }> {
+  await buildGame({ root, outDir: path.join(site.dir, 'compare-shipped'), mode: SIZE_BUILD_MODE });
+  return { path: 'compare-shipped/' };
+}
+
 /** The raw pages: GameScene's screen through PixiJS and Canvas 2D, and the stress level beside plain sprites. */
 export const PAGES = ['level-pixi', 'level-canvas', 'stress-pixi', 'stress'] as const;
 

@@ -78,8 +78,9 @@ export async function startUp(browser: Browser, url: string, minimumMs: number):
       { timeout: 30_000, polling: 'raf' },
     );
     const [coldMs, lastLoadingWall] = (await handle.jsonValue()) as [number, number];
-    // The loading screen's clock starts at the page's first animation frame.
-    const loadingMs = await firstFrame(page);
+    // The loading screen's clock starts at the page's first paint (the screen is in its HTML); a page that
+    // draws it only once its script runs starts it at its first animation frame.
+    const loadingMs = await loadingStart(page);
     const cold = await reading(page);
     // What the first frame's own requests bring in (the menu's music) lands meanwhile.
     await page.waitForTimeout(1500);
@@ -95,7 +96,7 @@ export async function startUp(browser: Browser, url: string, minimumMs: number):
     await page.reload();
     await waitForLoading(page);
     const warmMs = await waitForScene(page, 'MainMenu');
-    const warmLoading = await firstFrame(page);
+    const warmLoading = await loadingStart(page);
     const fromServiceWorker = await page.evaluate(() => navigator.serviceWorker?.controller != null);
     return {
       loadingMs,
@@ -113,8 +114,13 @@ export async function startUp(browser: Browser, url: string, minimumMs: number):
   }
 }
 
-async function firstFrame(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __probe: { firstFrame: number } }).__probe.firstFrame);
+async function loadingStart(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const frame = (window as unknown as { __probe: { firstFrame: number } }).__probe.firstFrame;
+    const inPage = document.getElementById('loading') !== null;
+    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime;
+    return inPage && paint !== undefined ? Math.min(paint, frame) : frame;
+  });
 }
 
 /**

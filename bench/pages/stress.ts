@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   });
   limitBatchTextures(app.renderer);
   document.body.appendChild(app.canvas);
-  const textures = await loadResources(() => {});
+  const textures = await loadResources();
   const images = manifestImages(manifest);
   const storage = savedDevice({ level: 40, coins: 0, bucket: 0, music: 0 });
   const game = new Game({

@@ -1,4 +1,4 @@
-import { SCENE_KITS } from '../scenes';
+import { SCENE_KITS } from '../scenes/declarations';
 import { toNumber, type SceneRuntime } from '../shell';
 import { pageEnv } from './page-env';
 

@@ -1,5 +1,5 @@
 import './coach.css';
-import { SCENE_KITS, type ObjectOf, type SceneNames } from '../scenes';
+import { SCENE_KITS, type ObjectOf, type SceneNames } from '../scenes/declarations';
 import { pointInPolygon, toNumber, type Instance, type SceneRuntime, type SceneView } from '../shell';
 
 type Level = SceneView<SceneNames<'GameScene'>>;

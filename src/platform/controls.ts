@@ -2,6 +2,7 @@ import type { HowlerAudio } from './audio';
 import type { FrameInput } from './frame-loop';
 import { BackButton, PointerInput } from './input';
 import type { ScreenFit } from './screen';
+import type { StageLayer } from './stage';
 import type { GameSession } from './session';
 import { pageEnv, type PageButton } from './page-env';
 import { TouchTargets } from './touch-targets';
@@ -19,7 +20,11 @@ export interface ControlsOptions {
   readonly fit: Pick<ScreenFit, 'toLogical' | 'fit'>;
   readonly audio: Pick<HowlerAudio, 'resume'>;
   /** The keys' code, loaded with the first key or pad used (a test gives its own). */
-  readonly loadKeys?: () => Promise<Pick<typeof import('./keys'), 'KeyPlay'>>;
+  readonly loadKeys?: () => Promise<
+    Pick<typeof import('./keys'), 'KeyPlay'> & Partial<Pick<typeof import('./keys'), 'FocusRing'>>
+  >;
+  /** The focus ring, made with the keys' code: only keys and pads move it. */
+  readonly showRing?: (ring: StageLayer) => void;
 }
 
 /**
@@ -133,9 +138,10 @@ export class Controls implements FrameInput {
     if (this.keysAsked) return;
     this.keysAsked = true;
     (this.o.loadKeys ?? (() => import('./keys')))()
-      .then(({ KeyPlay }) => {
+      .then(({ KeyPlay, FocusRing }) => {
         const keys = new KeyPlay(() => this.o.session.active);
         this.keys = keys;
+        if (FocusRing) this.o.showRing?.(new FocusRing(() => this.focused));
         for (const early of this.early.splice(0)) early(keys);
       })
       .catch((e: unknown) => {

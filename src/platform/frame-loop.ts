@@ -1,5 +1,6 @@
 import type { AdLayer } from './ads';
 import type { Loaded, LoadingPhase } from './loading-phase';
+import type { SceneGate } from './loading/scene-gate';
 import type { FramePacer } from './pacer';
 import type { GameSession } from './session';
 import type { GameStage } from './stage';
@@ -17,6 +18,8 @@ export interface FrameLoopOptions {
   readonly ads: AdLayer;
   readonly pacer: FramePacer;
   readonly input: FrameInput;
+  /** Holds a scene whose images are still on their way. */
+  readonly gate: SceneGate;
   /** The loading screen is over: the frame that saw it end calls this once. */
   loaded(loaded: Loaded): void;
 }
@@ -57,7 +60,15 @@ export class FrameLoop {
     }
     this.o.ads.tick(realDt);
     this.o.input.poll(now);
-    if (!session.stepping) {
+    const { gate } = this.o;
+    const held = gate.holding;
+    if (gate.holds(session.game, now) || !session.stepping) {
+      pacer.reset();
+      return;
+    }
+    // A scene held for its files is drawn as it was made, before its first frame runs, as any scene is.
+    if (held) {
+      stage.draw(session.game);
       pacer.reset();
       return;
     }
@@ -66,11 +77,13 @@ export class FrameLoop {
     const t0 = performance.now();
     this.o.input.beforeStep(dt);
     session.step(dt);
+    // The step may have started a scene whose images are not in yet: it is drawn once they are.
+    if (gate.holds(session.game, now)) return;
     stage.draw(session.game);
     if (this.loadingShown) {
       this.loadingShown = false;
-      this.o.loading.screen.destroy();
-    }
+      this.o.loading.drawn();
+    } else gate.idle();
     const workMs = performance.now() - t0;
     for (const l of this.listeners) l(now, workMs);
   };

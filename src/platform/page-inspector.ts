@@ -45,7 +45,12 @@ export function inspectPage(p: InspectedPage): void {
         copy: p.copies.state,
         paused: p.paused(),
         stopped: session.phase === 'stopped',
-        loading: { loaded: p.loading.loaded, total: p.loading.total, shownSeconds: p.loading.shownSeconds },
+        loading: {
+          loaded: p.loading.loaded,
+          total: p.loading.total,
+          shownSeconds: p.loading.shownSeconds,
+          shown: p.loading.screen.shown,
+        },
         renderer: stage.renderer.name,
         fit: { ...fit.fit },
         portrait: fit.portrait,

@@ -1,19 +1,13 @@
-import { ImageSource, Rectangle, Texture } from 'pixi.js';
+import { ImageSource, Texture } from 'pixi.js';
 import type { AssetManifest } from '../shell';
-import { DEFAULT_FONT, RESOURCES, resourceByName } from '../shell/cloudnock';
+import { resourceByName } from '../shell/cloudnock';
+import { PAGE_SCENES } from './page-scenes';
 import { ATLAS_MAP_URL, type AtlasMap } from './atlas-map';
-import defaultFontUrl from './fonts/default.ttf?url';
+import defaultFontUrl from './fonts/default.woff2?url';
+import { MANIFEST_URL, SceneFiles, resourceUrl } from './loading/scene-needs';
+import { ResourceStream } from './loading/stream';
 
-/** A repository path as a URL relative to the page; file names with spaces stay loadable. */
-export function resourceUrl(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
-}
-
-/** The CSS family under which a font resource is registered; texts without a font use the default face. */
-export function fontFamily(font: string | undefined): string {
-  const name = font ?? DEFAULT_FONT;
-  return `cn-${name.replace(/[^A-Za-z0-9]+/g, '-')}`;
-}
+export { fontFamily, MANIFEST_URL, resourceUrl } from './loading/scene-needs';
 
 /** Images by resource name, ready to draw. A missing file draws as nothing rather than stopping the game. */
 export class TextureBank {
@@ -23,25 +17,10 @@ export class TextureBank {
     return this.textures.get(image) ?? Texture.EMPTY;
   }
 
-  private fresh: Texture[] = [];
-
   set(image: string, texture: Texture): void {
     this.textures.set(image, texture);
-    this.fresh.push(texture);
-  }
-
-  /** Textures added since the last call, for uploading them while the rest still load. */
-  takeFresh(): Texture[] {
-    const out = this.fresh;
-    this.fresh = [];
-    return out;
   }
 }
-
-export type Progress = (loaded: number, total: number) => void;
-
-/** Where the build keeps the asset manifest: beside the resources it describes. */
-export const MANIFEST_URL = 'assets/manifest.json';
 
 /** The generated asset manifest; without it no text can be laid out, so a failure stops the start. */
 export async function loadManifest(url = MANIFEST_URL): Promise<AssetManifest> {
@@ -64,82 +43,42 @@ export async function loadAtlasMap(url = ATLAS_MAP_URL): Promise<AtlasMap> {
 }
 
 /**
- * Loads every image a scene draws and every font of the catalogue (sounds load when first played). The images
- * come as the build's atlas pages, each image a frame of its page, and the full-screen backdrops from their own
- * files. Each failure is reported once and replaced by a stand-in, so a damaged file shows as a gap instead of a
- * frozen loading screen.
- */
-export async function loadResources(onProgress: Progress, bank = new TextureBank()): Promise<TextureBank> {
-  const fonts = new Map<string, { url: string; families: string[] }>();
-  // A bare font name and its assets/font/ twin are one file: it is fetched once and registered under both.
-  for (const r of RESOURCES.filter((x) => x.kind === 'font')) {
-    const f = fonts.get(r.file) ?? { url: resourceUrl(r.path), families: [] };
-    f.families.push(fontFamily(r.name));
-    fonts.set(r.file, f);
-  }
-  fonts.set('', { url: defaultFontUrl, families: [fontFamily(undefined)] });
-  const faces = [...fonts.values()];
-  const map = await loadAtlasMap();
-  const total = map.pages.length + map.alone.length + faces.reduce((n, f) => n + f.families.length, 0);
-  let loaded = 0;
-  const done = (): void => onProgress(++loaded, total);
-  onProgress(0, total);
-
-  const pageJobs = map.pages.map(async (p, page) => {
-    try {
-      const source = await loadSource(p.file);
-      for (const [name, f] of Object.entries(map.frames))
-        if (f.page === page)
-          bank.set(name, new Texture({ source, frame: new Rectangle(f.x, f.y, f.w, f.h), label: name }));
-    } catch (e) {
-      console.warn(`image failed to load: ${p.file}`, e);
-    }
-    done();
-  });
-  const aloneJobs = map.alone.map(async (name) => {
-    const path = resourceByName(name)?.path ?? name;
-    try {
-      bank.set(name, new Texture({ source: await loadSource(resourceUrl(path)), label: name }));
-    } catch (e) {
-      console.warn(`image failed to load: ${path}`, e);
-    }
-    done();
-  });
-  const fontJobs = faces.map(async (f) => {
-    let data: ArrayBuffer | null = null;
-    try {
-      const res = await fetch(f.url);
-      if (!res.ok) throw new Error(`${res.status} ${res.statusText}`);
-      data = await res.arrayBuffer();
-    } catch (e) {
-      console.warn(`font failed to load: ${f.url}`, e);
-    }
-    for (const family of f.families) {
-      if (data) {
-        try {
-          document.fonts.add(await new FontFace(family, data).load());
-        } catch (e) {
-          console.warn(`font failed to load: ${f.url}`, e);
-        }
-      }
-      done();
-    }
-  });
-  await Promise.all([...pageJobs, ...aloneJobs, ...fontJobs]);
-  return bank;
-}
-
-/**
  * One image file as a texture source, decoded on the page (so its fetch goes through the service worker's
  * cache, offline included) and off the main thread by createImageBitmap. PixiJS's asset loader would do the
  * same, but brings parsers, a resolver and a cache for a dozen formats the game never loads. Alpha is
  * premultiplied as the texture goes up, as that loader does.
  */
-async function loadSource(url: string): Promise<ImageSource> {
+export async function loadImage(url: string): Promise<ImageSource> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`${res.status} ${res.statusText}`);
   const bitmap = await createImageBitmap(await res.blob());
   return new ImageSource({ resource: bitmap, label: url, alphaMode: 'premultiply-alpha-on-upload' });
+}
+
+/** One font file, fetched once and registered under each name the catalogue gives it. */
+export async function loadFont(url: string, families: readonly string[]): Promise<void> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`${res.status} ${res.statusText}`);
+  const data = await res.arrayBuffer();
+  for (const family of families) document.fonts.add(await new FontFace(family, data).load());
+}
+
+/** The game's images and fonts, to be fetched scene by scene (see ResourceStream). */
+export function resourceStream(map: AtlasMap, bank = new TextureBank()): ResourceStream {
+  return new ResourceStream({
+    map,
+    files: new SceneFiles(map, PAGE_SCENES, defaultFontUrl),
+    bank,
+    image: loadImage,
+    font: loadFont,
+  });
+}
+
+/** Every image and font at once, for a page that draws the scenes without the game's loading (the stress page). */
+export async function loadResources(bank = new TextureBank()): Promise<TextureBank> {
+  const stream = resourceStream(await loadAtlasMap(), bank);
+  await stream.streamRest(PAGE_SCENES.map((s) => s.name));
+  return bank;
 }
 
 /** The URL of a sound resource, by the name rules play it with. */

@@ -1,4 +1,4 @@
-import { CLOUDNOCK_SCENES } from '../scenes';
+import { PAGE_SCENES } from './page-scenes';
 import {
   GAME_SETTINGS,
   Game,
@@ -74,7 +74,7 @@ export class SessionTools {
 
   /** Plays a file in place of the page's game; refused when it names a scene this game does not have. */
   play(file: SessionFile): void {
-    if (!CLOUDNOCK_SCENES.some((s) => s.name === file.firstScene))
+    if (!PAGE_SCENES.some((s) => s.name === file.firstScene))
       throw new Error(`the file starts at ${file.firstScene}, a scene this game does not have`);
     this.session.watch((services) => {
       this.playback = new PagePlayback(file, services, (report) => {
@@ -104,7 +104,7 @@ export class PagePlayback implements Watched {
       file,
       (s) => {
         const game = new Game({
-          scenes: CLOUDNOCK_SCENES,
+          scenes: PAGE_SCENES,
           settings: GAME_SETTINGS,
           services: {
             ...services,

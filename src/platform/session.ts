@@ -1,5 +1,4 @@
-import { CLOUDNOCK_SCENES } from '../scenes';
-import { GAME_SETTINGS, Game, type SavedStores, type Services } from '../shell';
+import { GAME_SETTINGS, Game, type SavedStores, type SceneDef, type Services } from '../shell';
 
 /**
  * `loading`: the loading screen. `running`: a game plays. `stopped`: the game quit and the closed screen shows.
@@ -22,6 +21,8 @@ export interface Watched {
 export type PageServices = Omit<Services, 'stores'>;
 
 export interface SessionOptions {
+  /** The scenes in project order; the first one starts the game. */
+  readonly scenes: readonly SceneDef[];
   /** Saved stores read from the device as they are now: the one place the page's stores are made. */
   openStores(): SavedStores;
   /** The scene the first game starts at, if not the first scene. */
@@ -180,14 +181,14 @@ export class GameSession {
 
   private newGame(): Game {
     const game = new Game({
-      scenes: CLOUDNOCK_SCENES,
+      scenes: this.o.scenes,
       settings: GAME_SETTINGS,
       services: { ...this.services!, stores: this.openedStores },
     });
     for (const l of this.gameListeners) l(game);
     // Only the first game honours the requested scene; starting again after a stop begins at the first scene,
     // as a launch does.
-    const first = CLOUDNOCK_SCENES.find((d) => d.name === this.requested)?.name;
+    const first = this.o.scenes.find((d) => d.name === this.requested)?.name;
     this.requested = null;
     game.start(first);
     return game;

@@ -1,9 +1,12 @@
 import {
   autoDetectRenderer,
   Container,
+  DOMAdapter,
   Sprite,
   Texture,
   Ticker,
+  WebGLRenderer,
+  type AutoDetectOptions,
   type RenderTexture,
   type Renderer,
   type TextureSource,
@@ -16,6 +19,71 @@ import type { ScreenFit } from './screen';
 
 /** The page around the game (the letterbox bars), as in page.css. */
 const PAGE_COLOUR = 0x101010;
+
+/**
+ * PixiJS asks a WebGL context of its own what its shaders may use (the fragment shaders' float precision), the
+ * first time it builds one: a second context made and dropped on the start's longest path, a long wait on a slow
+ * device. The renderer's own context gives the same answers, so it is made first, on the renderer's canvas with
+ * the very attributes PixiJS asks for (the canvas then hands PixiJS that same context), and a WebGL context asked
+ * for on any fresh canvas from now on is that one, kept alive (PixiJS's probes drop the context they asked).
+ */
+function shareOwnContext(canvas: HTMLCanvasElement): void {
+  const attributes: WebGLContextAttributes = {
+    // The opaque background, and GlContextSystem's own choices for the rest.
+    alpha: false,
+    premultipliedAlpha: true,
+    antialias: false,
+    stencil: true,
+    preserveDrawingBuffer: false,
+    powerPreference: 'default',
+  };
+  let probe: WebGL2RenderingContext | null | undefined;
+  const shared = (): WebGL2RenderingContext | null => {
+    if (probe !== undefined) return probe;
+    const gl = canvas.getContext('webgl2', attributes);
+    probe = gl
+      ? new Proxy(gl, {
+          get(target, key) {
+            if (key === 'getExtension')
+              return (name: string) => (name === 'WEBGL_lose_context' ? null : target.getExtension(name));
+            const value = Reflect.get(target, key, target) as unknown;
+            return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+          },
+        })
+      : null;
+    return probe;
+  };
+  const adapter = DOMAdapter.get();
+  DOMAdapter.set({
+    ...adapter,
+    createCanvas(width, height) {
+      const fresh = adapter.createCanvas(width, height);
+      const own = fresh.getContext.bind(fresh) as (type: string, options?: unknown) => unknown;
+      (fresh as { getContext: unknown }).getContext = (type: string, o?: unknown) =>
+        (type === 'webgl' && shared()) || own(type, o);
+      return fresh;
+    },
+  });
+}
+
+/**
+ * The WebGL renderer, made directly: its code comes with the page's script instead of a chunk fetched once the
+ * script has run (a round trip more on a slow line), and without the throwaway WebGL context PixiJS's detection
+ * makes only to ask whether WebGL works. Where it does not, the detection's other renderers are tried; the
+ * WebGPU renderer's code, a chunk of its own, is fetched only then.
+ */
+async function makeRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
+  const canvas = document.createElement('canvas');
+  shareOwnContext(canvas);
+  const gl = new WebGLRenderer();
+  try {
+    await gl.init({ ...options, canvas });
+    return gl;
+  } catch (e) {
+    console.warn('WebGL is not available here', e);
+    return autoDetectRenderer({ ...options, preference: ['webgpu', 'canvas'] });
+  }
+}
 
 /** Something drawn over the scene each frame, in logical pixels: the debug overlay, an effect. */
 export interface StageLayer {
@@ -66,15 +134,13 @@ export class GameStage {
   }
 
   static async create(fit: ScreenFit, frame: HTMLElement): Promise<GameStage> {
-    const renderer = await autoDetectRenderer({
+    const renderer = await makeRenderer({
       width: fit.fit.width,
       height: fit.fit.height,
       resolution: fit.resolution,
       // Opaque, cleared to the colour of the bars until the game's own background takes over: the cheapest fill.
       background: PAGE_COLOUR,
       antialias: false,
-      // WebGL first: the WebGPU renderer's code, a chunk of its own, is fetched only where WebGL is missing.
-      preference: 'webgl',
       // PixiJS would otherwise fetch its browser extensions here: pointer events, accessibility, DOM elements and
       // filters. The game has its own input and draws none of the others; the display types it does use
       // (sprites, texts, graphics) bring their own render pipes when imported.

@@ -10,14 +10,13 @@ describe('starting the game in a browser', () => {
     expect(early.phase).toBe('loading');
     // The loading screen is the page's, over the game's frame, until the game's first frame is drawn.
     expect(await page.locator('#app > .loading').count()).toBe(1);
-    // Every image and font the scenes draw with is waited for: the atlas's five pages (one a scene), the five
-    // full-screen backdrops, 8 fonts and the default face.
+    // What the menu draws is waited for, and no more: its atlas page, its backdrop and its texts' one face.
     const running = await waitForState(page, "s.phase === 'running' && s.frame > 2");
-    expect(running.loading).toMatchObject({ loaded: 19, total: 19 });
+    expect(running.loading).toMatchObject({ loaded: 3, total: 3 });
     expect(running.loading.shownSeconds).toBeGreaterThanOrEqual(1.5);
     expect(running.scene).toBe('MainMenu');
     expect(running.instances.length).toBeGreaterThan(0);
-    expect(await page.locator('#app > .loading').count()).toBe(0);
+    expect(await page.locator('#app > .loading:not(.gone)').count()).toBe(0);
     // A view an instance; the layers hold at least as many cells, some of them kept for what comes next.
     expect(running.views.views).toBe(running.instances.length);
     expect(running.views.displays).toBeGreaterThanOrEqual(running.instances.length);

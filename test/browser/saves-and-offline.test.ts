@@ -115,7 +115,7 @@ describe('installed for offline play', () => {
       page.on('pageerror', (e) => errors.push(e.message));
       await page.reload();
       const s = await waitForState(page, MENU, 15_000);
-      expect(s.loading).toMatchObject({ loaded: 19, total: 19 });
+      expect(s.loading).toMatchObject({ loaded: 3, total: 3 });
       expect(errors).toEqual([]);
       // The menu music comes from the cache too.
       const music = await page.evaluate(`(async () => {

@@ -47,9 +47,23 @@ describe('The ad settings a build reads', () => {
     expect(build.origins).toEqual(WEB.origins);
   });
 
+  it('reads the mobile ad SDK settings of the store app, its units and app ids the game own, test ads on request', () => {
+    expect(readAdBuild('production', { CLOUDNOCK_ADS: 'ads/admob.json' }, ROOT)).toEqual({
+      provider: 'admob',
+      web: null,
+      admob: {},
+      origins: {},
+    });
+    expect(parseAdSettings({ provider: 'admob', testAds: true }, 'production').admob).toEqual({
+      testAds: true,
+    });
+  });
+
   it.each<[string, unknown, RegExp]>([
     ['the simulated network in a build that ships', { provider: 'simulated' }, /development and test/],
-    ['an unknown provider', { provider: 'admob' }, /"provider"/],
+    ['an unknown provider', { provider: 'adnetwork' }, /"provider"/],
+    ['a mobile ad SDK setting it does not know', { provider: 'admob', appId: 'ca-app-pub-1~2' }, /"appId"/],
+    ['test ads that are not yes or no', { provider: 'admob', testAds: 'yes' }, /"testAds"/],
     ['an unknown setting', { ...WEB, frequency: '30s' }, /unknown setting "frequency"/],
     ['a script over plain http', { ...WEB, script: 'http://ads.example.com/a.js' }, /https/],
     ['a client that is no publisher id', { ...WEB, client: 'pub-1' }, /publisher id/],

@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
+import { compress as toWoff2 } from 'wawoff2';
 import { COVERAGE } from './font-metrics';
 
 const require = createRequire(import.meta.url);
@@ -135,7 +136,10 @@ async function licenceText(face: FontFace): Promise<string> {
     ? `${origin}, subset with HarfBuzz to the characters the game uses (Unicode ${rangeList(KEPT)}).\n` +
       'The glyphs kept, their advances and kerning, and the font names are unchanged.\n\n'
     : `${origin}, unmodified.\n\n`;
-  return header + body.replace(/\r\n/g, '\n');
+  const packed =
+    `${face.name}.woff2 beside it is the same font packed as WOFF2 for browsers: the tables are compressed, ` +
+    'and the font data they unpack to is the font above.\n\n';
+  return header + packed + body.replace(/\r\n/g, '\n');
 }
 
 async function put(path: string, data: Buffer | string): Promise<void> {
@@ -144,8 +148,17 @@ async function put(path: string, data: Buffer | string): Promise<void> {
 }
 
 /**
- * Writes the fonts and their licences under root: assets/font/, the bare copies in assets/, and the default
- * font. The Bangers, Fredoka and Nunito files are subsets; Bubblegum Sans and Lilita One are copied whole.
+ * The TrueType file as browsers fetch it: WOFF2, about half the bytes of the file gzipped. The tools and the
+ * manifest read the TrueType files; the page loads these.
+ */
+export async function woff2Of(ttf: Buffer): Promise<Buffer> {
+  return Buffer.from(await toWoff2(ttf));
+}
+
+/**
+ * Writes the fonts and their licences under root: assets/font/ (each face also as WOFF2, the file the page
+ * loads), the bare copies in assets/, and the default font. The Bangers, Fredoka and Nunito files are subsets;
+ * Bubblegum Sans and Lilita One are copied whole.
  */
 export async function generateFonts(root: string): Promise<void> {
   for (const face of FONT_FACES) {
@@ -155,7 +168,10 @@ export async function generateFonts(root: string): Promise<void> {
       await put(join(root, dir, `${face.name}.ttf`), ttf);
       await put(join(root, dir, `OFL-${face.name}.txt`), licence);
     }
+    await put(join(root, 'assets/font', `${face.name}.woff2`), await woff2Of(ttf));
   }
-  await put(join(root, DEFAULT_FONT_PATH), await shippedTtf(DEFAULT_FACE));
+  const ttf = await shippedTtf(DEFAULT_FACE);
+  await put(join(root, DEFAULT_FONT_PATH), ttf);
+  await put(join(root, DEFAULT_FONT_PATH.replace(/\.ttf$/, '.woff2')), await woff2Of(ttf));
   await put(join(root, dirname(DEFAULT_FONT_PATH), 'OFL.txt'), await licenceText(DEFAULT_FACE));
 }

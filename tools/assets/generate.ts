@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { generateFonts } from './fonts';
 import { generateImages } from './images';
+import { generateLoaderArt } from './loader-art';
 import { writeManifest } from './manifest';
 import { generateSounds } from './sounds';
 
@@ -14,6 +15,8 @@ await generateFonts(root);
 await generateSounds(root);
 
 await generateImages(root);
+// After the images' fonts are in place: the loading screen's picture letters the title with them.
+await generateLoaderArt(root);
 
 const missing = await writeManifest(root);
 if (missing.length > 0) {

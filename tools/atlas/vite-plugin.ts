@@ -27,7 +27,7 @@ interface Atlas {
  * The atlas for the images as they are now, made once for each state of them and kept under node_modules/.cache:
  * every build (the game's, the test build, the benchmark's) and the dev server then take the same pages.
  */
-async function atlasFor(root: string): Promise<Atlas> {
+export async function atlasFor(root: string): Promise<Atlas> {
   const { atlasKey, buildAtlas, drawnImages } = await atlasMaker();
   const images = drawnImages();
   const dir = path.join(root, 'node_modules', '.cache', 'cloudnock-atlas', atlasKey(root, images));

@@ -11,6 +11,7 @@ import {
   type Game,
 } from '../../shell';
 import { GameSession, type PageServices, type SessionChange, type Watched } from '../session';
+import { CLOUDNOCK_SCENES } from '../../scenes';
 
 const silent = { playSound() {}, playMusic() {}, stopMusic() {}, stopAll() {} };
 
@@ -32,6 +33,7 @@ function session(firstScene: string | null = null, awaitPlayback = false) {
   const changes: SessionChange[] = [];
   const state = { paused: false };
   const s = new GameSession({
+    scenes: CLOUDNOCK_SCENES,
     openStores: () => {
       opened.push(new SavedStores({ storage: new MemoryStorage() }));
       return opened[opened.length - 1];

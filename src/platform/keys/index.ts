@@ -2,3 +2,4 @@
 export { GamepadKeys, type PadKey, type PadState } from './gamepad';
 export { KeyPlay, type FocusView, type GameKey, type KeyPlayState } from './key-play';
 export { keyOf } from './keyboard';
+export { FocusRing } from '../render/focus-ring';

@@ -1,4 +1,4 @@
-import type { ObjectOf } from '../../scenes';
+import type { ObjectOf } from '../../scenes/declarations';
 import type { SceneName } from '../../shell';
 
 /** A screen that the keys play as well as navigate: the level. */

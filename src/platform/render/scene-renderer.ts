@@ -84,7 +84,9 @@ export class SceneRenderer {
       this.stale = true;
     }
     const list = scene.instances;
-    const moving = this.ctx.effects?.moving;
+    // Most frames nothing is pulsing: the set is not asked about each instance then.
+    const effectsMoving = this.ctx.effects?.moving;
+    const moving = effectsMoving && effectsMoving.size > 0 ? effectsMoving : null;
     const drawn = this.drawn;
     const old = drawn.length;
     let read = 0;

@@ -1,6 +1,8 @@
-import { CLOUDNOCK_SCENES } from '../../scenes';
 import { AwayWatch, levelInPlay } from '../away';
 import { isInstalledApp } from '../install';
+import type { LoadingPhase } from '../loading-phase';
+import type { SceneGate } from '../loading/scene-gate';
+import { PAGE_SCENES } from '../page-scenes';
 import type { PlayParts } from './play-parts';
 import type { ScreenParts } from './screen-parts';
 import type { ViewParts } from './view-parts';
@@ -10,20 +12,26 @@ import type { ViewParts } from './view-parts';
  * and the player's return. Each part only tells; this is where what it tells reaches the others. Gives back the
  * refit, for the first one at the start.
  */
-export function wirePage(screen: ScreenParts, play: PlayParts, view: ViewParts): () => void {
+export function wirePage(
+  screen: ScreenParts,
+  play: PlayParts,
+  view: ViewParts,
+  { gate, loading }: { gate: SceneGate; loading: LoadingPhase },
+): () => void {
   const { page, fit, stage } = screen;
   const { session, installer, ads, pacer, controls, audio, copies, notice } = play;
-  const { fade, edges } = view;
+  const { effects, edges } = view;
   // Each scene has its own fit and banner place: the old scene's last frame is kept before the box changes.
   session.onGame((game) =>
     game.onSceneStart((s) => {
-      fade.hold();
+      effects.hold();
       notice.useScene(s.name);
       fit.useScene(s.name);
       notice.place(fit.fit);
-      if (s.name === CLOUDNOCK_SCENES[0].name) installer.atMainMenu(performance.now());
-      // By the next animation frame the scene's first frame is on screen.
-      requestAnimationFrame(() => void installer.register());
+      if (s.name === PAGE_SCENES[0].name) installer.atMainMenu(performance.now());
+      // By the next animation frame the scene's first frame is on screen; the worker's copy of the whole build
+      // waits for the scenes' own files, which a slow line would otherwise carry twice at once.
+      requestAnimationFrame(() => void loading.streamed.then(() => installer.register()));
     }),
   );
   session.onChange((change) => {
@@ -43,7 +51,8 @@ export function wirePage(screen: ScreenParts, play: PlayParts, view: ViewParts):
   page.onPlayHere(() => void copies.playHere());
   document.addEventListener('visibilitychange', () => pacer.reset());
   const refit = (): void => {
-    stage.refit(session.game);
+    // A scene held for its files is not drawn, whatever the box does meanwhile.
+    stage.refit(gate.drawable(session.game) ? session.game : null);
     ads.strip.place(fit.banner);
     edges.place(fit.fit, fit.area);
     notice.place(fit.fit);

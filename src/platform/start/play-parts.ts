@@ -3,11 +3,13 @@ import { AdLayer, createProvider } from '../ads';
 import { HowlerAudio } from '../audio';
 import { Controls } from '../controls';
 import { Installer } from '../install';
+import { appPlatform } from '../native/build-native';
 import { FramePacer } from '../pacer';
 import { DEVELOPER_BUILD, type PlatformParams } from '../params';
 import { PlayerHistory } from '../player-history';
 import { PageSaves } from '../saves';
 import { GameSession } from '../session';
+import { PAGE_SCENES } from '../page-scenes';
 import { SessionTools } from '../session-tools';
 import { SingleCopy } from '../single-copy';
 import { StorageNotice } from '../storage-notice';
@@ -39,11 +41,14 @@ export function makePlay(params: PlatformParams, { page, fit, stage }: ScreenPar
   const history = new PlayerHistory();
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
   const installer = new Installer({
-    // The dev server serves sources as they change: caching them would only get in the way.
-    serviceWorker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
+    // The dev server serves sources as they change: caching them would only get in the way. The store app's
+    // files are on the device already, and a new version comes with the app.
+    serviceWorker:
+      !appPlatform && import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
     reload: () => location.reload(),
   });
   const session = new GameSession({
+    scenes: PAGE_SCENES,
     // Opened for each new game, on the saves as the device holds them then (both copies).
     openStores: () => saves.open(),
     firstScene: params.scene,
@@ -51,7 +56,14 @@ export function makePlay(params: PlatformParams, { page, fit, stage }: ScreenPar
   });
   // A lost drawing context is a black screen: the game waits as behind a hidden page.
   session.pauseWhile(() => fit.portrait || document.hidden || stage.contextLost);
-  const controls = new Controls({ surface: page.root, session, fit, audio });
+  // The focus ring comes with the keys' code, over everything drawn before it.
+  const controls = new Controls({
+    surface: page.root,
+    session,
+    fit,
+    audio,
+    showRing: (ring) => stage.addLayer(ring),
+  });
   const sessions = DEVELOPER_BUILD ? new SessionTools(session) : null;
   // The saved level is the one to play next: one more than those cleared.
   const levelsCleared = (): number =>

@@ -14,8 +14,9 @@ export interface ScreenParts {
 export async function openScreen(): Promise<ScreenParts> {
   const page = new PageOverlays();
   const fit = new ScreenFit(page.safe, page.frame, page.rotate);
-  // Up before the renderer: making the GPU context is the longest wait of the start on a slow device.
-  const loadingScreen = new LoadingScreen(page.root);
+  // The page's own loading screen, taken over before the renderer is made: the longest wait of the start on a
+  // slow device.
+  const loadingScreen = new LoadingScreen();
   const stage = await GameStage.create(fit, page.frame);
   return { page, fit, loadingScreen, stage };
 }

@@ -62,10 +62,14 @@ describe('files under assets/', () => {
     expect(missing, `${missing.length} resources not generated yet`).toEqual([]);
   });
 
-  it("holds nothing but catalogue files, the page's own sounds, font licences and the manifest", () => {
+  it("holds nothing but catalogue files, the page's own sounds, the fonts' WOFF2 files, font licences and the manifest", () => {
+    const woff2 = RESOURCES.filter((r) => r.kind === 'font' && r.path.startsWith('assets/font/')).map((r) =>
+      r.path.replace(/\.ttf$/, '.woff2'),
+    );
     const allowed = new Set([
       ...RESOURCES.map((r) => r.path),
       ...Object.values(PAGE_SOUNDS),
+      ...woff2,
       'assets/manifest.json',
     ]);
     const extra = onDisk.filter((p) => !allowed.has(p) && !/^assets\/(font\/)?OFL-[a-z]+\.txt$/.test(p));

@@ -5,7 +5,15 @@ import opentype from 'opentype.js';
 import { describe, expect, it } from 'vitest';
 import { FONT_TWINS, RESOURCES } from '../../../src/shell/cloudnock';
 import { MetricsTextMeasurer, type FontMetrics } from '../../../src/shell/resources';
-import { DEFAULT_FACE, DEFAULT_FONT_PATH, FONT_FACES, KEPT, sourceTtf, type FontFace } from '../fonts';
+import {
+  DEFAULT_FACE,
+  DEFAULT_FONT_PATH,
+  FONT_FACES,
+  KEPT,
+  sourceTtf,
+  woff2Of,
+  type FontFace,
+} from '../fonts';
 import { COVERAGE, fontMetrics, packMetrics, type PlainMetrics } from '../font-metrics';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
@@ -32,6 +40,16 @@ function plainMeasure(m: PlainMetrics, text: string, size: number): { width: num
 }
 
 describe('shipped fonts', () => {
+  it.each([...FONT_FACES, DEFAULT_FACE].map((f) => [f.name, f] as const))(
+    "%s's WOFF2, the file browsers load, is its TrueType file packed as the tools pack it now",
+    async (_, face) => {
+      const ttf = readFileSync(join(ROOT, shippedPath(face)));
+      const woff2 = readFileSync(join(ROOT, shippedPath(face).replace(/\.ttf$/, '.woff2')));
+      expect(woff2.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect((await woff2Of(ttf)).equals(woff2)).toBe(true);
+    },
+  );
+
   it.each([...FONT_FACES, DEFAULT_FACE].map((f) => [f.name, f] as const))(
     '%s keeps its source glyphs, metrics and kerning for every character the game shows',
     async (_, face) => {

@@ -1,14 +1,14 @@
 import type { Container } from 'pixi.js';
-import { buttonsOf, PRESSED_OPACITY, type Instance, type SceneDef, type SceneRuntime } from '../../../shell';
+import type { Instance, SceneRuntime } from '../../../shell';
 import type { MotionPreference } from '../../motion';
 import type { StageLayer } from '../../stage';
+import { SceneButtons } from '../effects';
 import type { ViewEffects } from '../views';
 import { LevelWatch, type Pop, type PopKind } from './level-watch';
 import { drawSparkArt, type SparkArt } from './spark-art';
 import { Sparks } from './sparks';
 
-/** A pressed button is drawn this much smaller, as well as dimmed by its rules. */
-export const PRESS_SCALE = 0.93;
+export { PRESS_SCALE } from '../effects';
 
 const COLOURS: Readonly<Record<PopKind, { ring: number; shard: number }>> = {
   blue: { ring: 0x8cc4ff, shard: 0x2f7fee },
@@ -59,9 +59,7 @@ export class JuiceLayer implements StageLayer, ViewEffects {
   private readonly motion: Pick<MotionPreference, 'reduced'>;
   private readonly clock: () => number;
   private trailAt = 0;
-  /** The scene whose buttons `buttons` holds: what its rules answer a release on, read once a scene. */
-  private def: SceneDef | null = null;
-  private buttons: ReadonlySet<string> = new Set();
+  private readonly buttons = new SceneButtons();
   /** The frame's time, read once in `prepare` for the looks and the sparks alike. */
   private now = 0;
 
@@ -81,15 +79,12 @@ export class JuiceLayer implements StageLayer, ViewEffects {
   scaleOf(inst: Instance): number {
     const pulse = this.pulses.get(inst);
     if (pulse) return pulse.scale;
-    return inst.opacity === PRESSED_OPACITY && this.buttons.has(inst.object.name) ? PRESS_SCALE : 1;
+    return this.buttons.scaleOf(inst);
   }
 
   prepare(scene: SceneRuntime): void {
     const now = (this.now = this.clock());
-    if (scene.def !== this.def) {
-      this.def = scene.def;
-      this.buttons = new Set(buttonsOf(scene.def.rules));
-    }
+    this.buttons.follow(scene.def);
     const e = this.watch.look(scene);
     if (e.hudCoin === null) this.sparks.clear();
     const still = this.motion.reduced;

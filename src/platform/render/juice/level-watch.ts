@@ -1,4 +1,4 @@
-import { SCENE_KITS, type ObjectOf } from '../../../scenes';
+import { SCENE_KITS, type ObjectOf } from '../../../scenes/declarations';
 import { toNumber, type Instance, type SceneRuntime } from '../../../shell';
 
 export type PopKind = 'blue' | 'red' | 'coin';

@@ -1,4 +1,4 @@
-import type { ObjectOf } from '../../../scenes';
+import type { ObjectOf } from '../../../scenes/declarations';
 import type { Instance } from '../../../shell';
 import type { ViewLook } from '../views';
 

@@ -1,4 +1,4 @@
-import { SCENE_KITS } from '../../../scenes';
+import { SCENE_KITS } from '../../../scenes/declarations';
 import { toNumber, type Instance, type SceneRuntime } from '../../../shell';
 import type { MotionPreference } from '../../motion';
 import type { PageSound } from '../../page-sounds';

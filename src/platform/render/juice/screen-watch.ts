@@ -1,4 +1,4 @@
-import { SCENE_KITS, type ObjectOf } from '../../../scenes';
+import { SCENE_KITS, type ObjectOf } from '../../../scenes/declarations';
 import {
   buttonsOf,
   pointInPolygon,

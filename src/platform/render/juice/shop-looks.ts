@@ -1,4 +1,4 @@
-import type { SceneNames } from '../../../scenes';
+import type { SceneNames } from '../../../scenes/declarations';
 import type { Instance, SceneView } from '../../../shell';
 import type { ViewLook } from '../views';
 import type { Sparks } from './sparks';
