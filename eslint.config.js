@@ -28,7 +28,18 @@ const fence = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns 
 const TESTS = ['src/**/__tests__/**', 'src/**/*.test.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'assets/**', 'out/**', 'tmp/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'assets/**',
+      'out/**',
+      'tmp/**',
+      'android/**',
+      'ios/**',
+      'app/node_modules/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,15 +1,20 @@
 import {
   GAME_SETTINGS,
   PROJECT,
+  SessionFileError,
   SessionPlayback,
   type Difference,
   type PlaybackReport,
   type SessionFile,
 } from '../src/shell';
+import { CLOUDNOCK_SCENES } from '../src/scenes';
 import { cloudnock } from './game';
 
 /** Plays a session file headless with the real scenes, and compares its checks and its end. */
 export function replaySession(file: SessionFile): PlaybackReport {
+  // The reader knows no game's scenes; a file of another game, or edited, names one this game does not have.
+  if (!CLOUDNOCK_SCENES.some((d) => d.name === file.firstScene))
+    throw new SessionFileError(`firstScene: "${file.firstScene}" is not a scene of this game`);
   const playback = new SessionPlayback(
     file,
     (services) =>

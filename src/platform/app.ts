@@ -4,11 +4,13 @@ import { installDeveloperTools } from './developer-tools';
 import { FrameLoop } from './frame-loop';
 import { requestPersistentStorage } from './install';
 import { LoadingPhase } from './loading-phase';
+import { appPlatform } from './native/build-native';
 import { SceneGate } from './loading/scene-gate';
 import { PAGE_SCENES, SceneCode } from './page-scenes';
 import { DEVELOPER_BUILD, readParams } from './params';
 import { pageServices } from './services';
 import { drawSeed } from './session-tools';
+import { wireApp } from './start/app-wiring';
 import { makePlay } from './start/play-parts';
 import { openScreen } from './start/screen-parts';
 import { makeView } from './start/view-parts';
@@ -68,11 +70,14 @@ export async function startCloudnock(): Promise<void> {
     // were told, so it sits outside.
     services: (manifest) => {
       const settled = new SettledRewards(ads.service, () => saves);
-      return pageServices({ audio, ads: sessions?.ads(settled) ?? settled, random }, manifest);
+      const services = pageServices({ audio, ads: sessions?.ads(settled) ?? settled, random }, manifest);
+      // The store app opens the store page in the system's browser (or the store's own app).
+      return appPlatform ? { ...services, urls: { open: appPlatform.openUrl } } : services;
     },
   });
   view.follow(loading);
   const refit = wirePage(screen, play, view, { gate, loading });
+  if (appPlatform) wireApp(appPlatform, screen, play);
 
   const loop = new FrameLoop({
     session,
@@ -94,6 +99,8 @@ export async function startCloudnock(): Promise<void> {
     effects.follow(session.active?.scene ?? null, now);
     view.edges.follow(session.game?.scene ?? null);
     ads.follow(lifecycle.see(session.game));
+    // The store app's provider offers its privacy choices beside the menu's info panel, and places its banner.
+    if (appPlatform) ads.provider.afterStep?.(session.game?.scene ?? null);
     notice.check(session.stores);
   });
   if (DEVELOPER_BUILD && sessions)

@@ -2,7 +2,7 @@ import { Howl, Howler } from 'howler/src/howler.core.js';
 import type { AudioOut } from '../shell';
 import { soundUrl } from './resources';
 
-type MuteReason = 'hidden' | 'ad' | 'portal';
+type MuteReason = 'hidden' | 'ad' | 'portal' | 'screen';
 
 /** A play asked for before its file was set up; `channel` is null for a sound. */
 interface Waiting {

@@ -9,6 +9,8 @@ export interface AwayOptions {
   onRefit(listener: () => void): void;
   /** The player is back and looking at the game again. */
   returned(): void;
+  /** Whether something else still keeps the game from the player's eyes (its screen lost to the GPU). */
+  hidden?(): boolean;
 }
 
 /**
@@ -34,8 +36,14 @@ export class AwayWatch {
     o.onRefit(() => (o.portrait() ? leave() : back()));
   }
 
-  private back(): void {
-    if (!this.away || this.env.hidden() || this.o.portrait()) return;
+  /** The game cannot be seen from now on, although the page can (its drawing context was lost). */
+  leave(): void {
+    this.away = true;
+  }
+
+  /** Whatever hid the game is over: the player is back, unless something else still keeps them away. */
+  back(): void {
+    if (!this.away || this.env.hidden() || this.o.portrait() || this.o.hidden?.()) return;
     this.away = false;
     this.o.returned();
   }

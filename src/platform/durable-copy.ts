@@ -11,16 +11,23 @@ type Op = { readonly key: string; readonly value: string | null };
  * IndexedDB transaction with strict durability is on disk when it completes, a few milliseconds after the
  * commit. Read whole before the first frame, then served from memory, so the saves stay synchronous; every
  * change goes out at once, in order, one transaction at a time (whatever queued meanwhile goes in the next,
- * all or nothing).
+ * all or nothing). A transaction that fails (a full disk, the origin's quota, a broken profile) says so through
+ * `failed`, which the saves read as this copy not holding their last commit; its changes stay queued, ahead
+ * of the next, and go out with the next commit's.
  */
 export class DurableCopy implements KeyValueStorage {
   private readonly entries = new Map<string, string>();
   private queue: Op[] = [];
   private writing: Promise<void> | null = null;
+  private broken = false;
 
   private constructor(private readonly db: IDBDatabase) {}
 
-  /** The copy as the device holds it now, or null where IndexedDB cannot be opened (private modes, policy). */
+  /**
+   * The copy as the device holds it now, or null where IndexedDB cannot be opened (private modes, policy). It
+   * may never answer (some releases of one browser left a page's first open pending): the page waits for it
+   * only so long.
+   */
   static async open(): Promise<DurableCopy | null> {
     try {
       const db = await openDatabase();
@@ -64,6 +71,10 @@ export class DurableCopy implements KeyValueStorage {
     return [...this.entries.keys()];
   }
 
+  failed(): boolean {
+    return this.broken;
+  }
+
   /** Resolves once everything written so far is on the device (or has failed). */
   async drain(): Promise<void> {
     while (this.writing) await this.writing;
@@ -78,6 +89,9 @@ export class DurableCopy implements KeyValueStorage {
   }
 
   private push(op: Op): void {
+    // Only an entry's last change counts, and all that is queued goes in one transaction: a copy failing
+    // for hours keeps one change per entry, not one per frame.
+    this.queue = this.queue.filter((o) => o.key !== op.key);
     this.queue.push(op);
     this.writing ??= this.flush();
   }
@@ -87,21 +101,30 @@ export class DurableCopy implements KeyValueStorage {
       const ops = this.queue;
       this.queue = [];
       try {
-        const tx = this.db.transaction(STORE, 'readwrite', { durability: 'strict' });
-        const store = tx.objectStore(STORE);
-        for (const op of ops) {
-          if (op.value === null) store.delete(op.key);
-          else store.put(op.value, op.key);
-        }
-        await new Promise<void>((resolve, reject) => {
-          tx.oncomplete = () => resolve();
-          tx.onabort = tx.onerror = () => reject(tx.error);
-        });
+        await this.transact(ops);
+        this.broken = false;
       } catch {
-        // The quick copy holds the same; the next commit writes a whole record again.
+        // Kept, in order, ahead of what comes next: a reward's removal must never land without the record
+        // that settled it. Tried again with the next change, which the saves make at their next commit.
+        this.queue = [...ops, ...this.queue];
+        this.broken = true;
+        break;
       }
     }
     this.writing = null;
+  }
+
+  private async transact(ops: readonly Op[]): Promise<void> {
+    const tx = this.db.transaction(STORE, 'readwrite', { durability: 'strict' });
+    const store = tx.objectStore(STORE);
+    for (const op of ops) {
+      if (op.value === null) store.delete(op.key);
+      else store.put(op.value, op.key);
+    }
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('aborted'));
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-const KEY = 'cloudnock.lease';
+export const LEASE_KEY = 'cloudnock.lease';
 /** How long a lease holds without renewal: a copy that crashed frees the saves after this. */
 export const LEASE_MS = 4000;
 /** How often the holder renews it. */
@@ -20,8 +20,12 @@ export class Lease {
 
   private read(): Held | null {
     try {
-      const held = JSON.parse(this.storage.getItem(KEY) ?? 'null') as Held | null;
-      return held && typeof held.owner === 'string' && typeof held.until === 'number' ? held : null;
+      const held = JSON.parse(this.storage.getItem(LEASE_KEY) ?? 'null') as Held | null;
+      if (!held || typeof held.owner !== 'string' || typeof held.until !== 'number') return null;
+      // Running out further ahead than a lease lasts (with a lease's slack for clocks read at different
+      // moments): written before the clock was set back, by a copy that crashed since (it would otherwise hold
+      // the saves for as long as the clock went back). No live holder writes one.
+      return held.until - this.now() <= 2 * LEASE_MS ? held : null;
     } catch {
       return null;
     }
@@ -53,7 +57,7 @@ export class Lease {
   /** Gives it up (the page is going away), so the next copy need not wait for it to run out. */
   release(): void {
     try {
-      if (this.mine) this.storage.removeItem(KEY);
+      if (this.mine) this.storage.removeItem(LEASE_KEY);
     } catch {
       // It runs out by itself.
     }
@@ -61,7 +65,7 @@ export class Lease {
 
   private write(): void {
     try {
-      this.storage.setItem(KEY, JSON.stringify({ owner: this.owner, until: this.now() + LEASE_MS }));
+      this.storage.setItem(LEASE_KEY, JSON.stringify({ owner: this.owner, until: this.now() + LEASE_MS }));
     } catch {
       // Storage that refuses writes keeps no saves either: nothing to guard.
     }

@@ -1,6 +1,6 @@
 /**
  * The page's own elements around the game (index.html's #app, #safe and #frame) and the notices it puts over it:
- * turn the phone, the game has closed, the game is open in another tab or window.
+ * turn the phone, the game has closed, the game is open in another tab or window, the screen stopped drawing.
  */
 export class PageOverlays {
   /** The page around the game, where the banner strip and the notices live. */
@@ -11,6 +11,7 @@ export class PageOverlays {
   readonly frame: HTMLElement;
   readonly rotate: HTMLElement;
   private readonly closed: HTMLElement;
+  private readonly noScreen: HTMLElement;
   private readonly elsewhere: HTMLElement;
   private readonly playHere: HTMLButtonElement;
 
@@ -33,6 +34,11 @@ export class PageOverlays {
       id: 'elsewhere',
       text: 'Cloudnock is open in another tab or window',
     });
+    this.noScreen = overlay(this.root, {
+      id: 'screen-lost',
+      text: 'The screen stopped drawing',
+      small: 'The game waits, paused, until it comes back; reloading the page brings it back too',
+    });
     this.playHere = this.elsewhere.appendChild(
       Object.assign(document.createElement('button'), { type: 'button', textContent: 'Play here' }),
     );
@@ -43,6 +49,10 @@ export class PageOverlays {
 
   showClosed(on: boolean): void {
     this.closed.classList.toggle('hidden', !on);
+  }
+
+  showScreenLost(on: boolean): void {
+    this.noScreen.classList.toggle('hidden', !on);
   }
 
   showElsewhere(on: boolean): void {

@@ -10,7 +10,7 @@ import type { GameSession } from './session';
 import type { SingleCopy } from './single-copy';
 import type { GameStage } from './stage';
 import type { PageSaves } from './saves';
-import type { StorageNotice } from './storage';
+import type { StorageNotice } from './storage-notice';
 
 /** Every part of the page the inspection hook reports on. */
 export interface InspectedPage {
@@ -66,6 +66,7 @@ export function inspectPage(p: InspectedPage): void {
         storageDegraded: session.stores.degraded,
         saves: { copies: p.copies.mode, durable: p.saves.durableCopy, writerLost: session.stores.writerLost },
         storageNotice: p.notice.visible,
+        storageNoticeText: p.notice.text,
         audio: { channels: p.audio.playingChannels, muted: p.audio.muted },
         updateWaiting: p.installer.updateWaiting,
         ads: p.ads.report(),

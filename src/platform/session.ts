@@ -130,6 +130,14 @@ export class GameSession {
     this.emit('gave-away');
   }
 
+  /**
+   * The saves on the device turned out newer than the game's stores before the game changed them (a durable
+   * copy that answered late): the game starts again on them.
+   */
+  reopen(): void {
+    if (this.current === 'running') this.begin();
+  }
+
   /** The closed screen was tapped: a new game, on the stores this copy still holds. */
   again(): void {
     if (this.current !== 'stopped') return;

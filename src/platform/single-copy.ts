@@ -9,6 +9,8 @@ export interface SingleCopyHooks {
   play(): void;
   /** Another copy plays from now on: stop before another frame runs, and say so. */
   stop(): void;
+  /** This copy waits for another's lease to run out: say that the game is open elsewhere, and offer to play here. */
+  wait?(): void;
 }
 
 export interface SingleCopyOptions {
@@ -89,8 +91,12 @@ export class SingleCopy {
     // The newest copy plays where it can tell the others to stop; without a channel, a copy still playing
     // keeps the saves, and one that crashed gives them up when its lease runs out.
     if (this.channel) return this.playHere();
-    for (let until = this.lease.heldElsewhereUntil(); until !== null;) {
+    let until = this.lease.heldElsewhereUntil();
+    if (until !== null) this.hooks.wait?.();
+    for (; until !== null;) {
       await sleep(Math.min(until - Date.now() + 50, RENEW_MS / 2));
+      // The player pressed Play here meanwhile: that took the lease already.
+      if (this.current !== 'waiting') return;
       const next = this.lease.heldElsewhereUntil();
       if (next !== null && next > until) return this.becomeElsewhere();
       until = next;

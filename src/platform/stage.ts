@@ -104,11 +104,34 @@ export class GameStage {
   private readonly layers: StageLayer[] = [];
   /** The box and resolution the renderer was last sized for. */
   private size = '';
+  private lost = false;
+  private readonly contextListeners: ((lost: boolean) => void)[] = [];
 
   private constructor(
     readonly renderer: Renderer,
     private readonly fit: ScreenFit,
-  ) {}
+  ) {
+    // PixiJS restores what it drew by itself; until then nothing of the game can be seen.
+    const canvas = renderer.canvas as HTMLCanvasElement;
+    canvas.addEventListener('webglcontextlost', () => this.setLost(true));
+    canvas.addEventListener('webglcontextrestored', () => this.setLost(false));
+  }
+
+  /** Whether the GPU took the drawing context away and has not given it back. */
+  get contextLost(): boolean {
+    return this.lost;
+  }
+
+  /** Each loss and each restore of the drawing context. */
+  onContext(listener: (lost: boolean) => void): void {
+    this.contextListeners.push(listener);
+  }
+
+  private setLost(lost: boolean): void {
+    if (lost === this.lost) return;
+    this.lost = lost;
+    for (const l of this.contextListeners) l(lost);
+  }
 
   static async create(fit: ScreenFit, frame: HTMLElement): Promise<GameStage> {
     const renderer = await makeRenderer({

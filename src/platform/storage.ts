@@ -1,4 +1,4 @@
-import type { KeyValueStorage, SavedStores } from '../shell';
+import type { KeyValueStorage } from '../shell';
 
 /**
  * localStorage as the saves' quick copy: written at once, kept across reloads, and by the browser on disk only
@@ -42,27 +42,5 @@ export class DeviceStorage implements KeyValueStorage {
   keys(): string[] {
     const s = this.store;
     return Array.from({ length: s.length }, (_, i) => s.key(i)).filter((k): k is string => k !== null);
-  }
-}
-
-/** A small note in a corner, shown once when progress cannot be kept, fading after a while. */
-export class StorageNotice {
-  private shown = false;
-
-  constructor(private readonly frame: HTMLElement) {}
-
-  check(stores: SavedStores): void {
-    if (this.shown || !stores.degraded) return;
-    this.shown = true;
-    const note = document.createElement('div');
-    note.id = 'storage-notice';
-    note.setAttribute('role', 'status');
-    note.textContent = 'Progress will not be kept on this device';
-    this.frame.appendChild(note);
-    window.setTimeout(() => (note.style.opacity = '0.35'), 8000);
-  }
-
-  get visible(): boolean {
-    return this.shown;
   }
 }

@@ -54,7 +54,7 @@ export async function openAds(s: AdSuite, o: OpenOptions = {}): Promise<Opened> 
       w.__fakeAdBreaksControl = c;
       w.__fakePortalControl = c;
     }, o.control);
-  await s.prepare?.(ctx);
+  await s.prepare?.(ctx, o.control);
   if (!o.newPlayer) await s.seasoned?.(ctx);
   await o.setup?.(ctx);
   const page = await ctx.newPage();

@@ -26,6 +26,12 @@ export interface FakeControl {
   environment?: 'crazygames' | 'local' | 'disabled';
   muteAudio?: boolean;
   rejectWith?: string | null;
+  /** The fake native app's (see fake-capacitor/bridge.js). */
+  platform?: 'android' | 'ios';
+  consent?: 'required' | 'denied' | 'not-required' | 'fail';
+  tracking?: 'authorized' | 'denied' | 'notDetermined' | 'restricted';
+  webStub?: boolean;
+  preferences?: Record<string, string>;
 }
 
 /** A build of one provider, served, with the origins the page may ask besides its own. */
@@ -36,8 +42,11 @@ export interface AdSuite extends Suite {
   readonly fake: StaticServer | null;
   /** Makes the player of a new page one who has played a while, where the provider spares a new one. */
   readonly seasoned?: (ctx: BrowserContext) => Promise<unknown>;
-  /** What each new page's context needs before it opens: a portal's fake SDK in place of its script. */
-  prepare?(ctx: BrowserContext): Promise<unknown>;
+  /**
+   * What each new page's context needs before it opens: a portal's fake SDK in place of its script, the store
+   * app's fake native side steered by the page's control.
+   */
+  prepare?(ctx: BrowserContext, control?: FakeControl): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -161,7 +170,8 @@ async function openWebSuite(): Promise<AdSuite> {
       origins,
     }),
   );
-  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings }).catch(async (e: unknown) => {
+  // A test build: the fake is served over plain http on this machine, which a build that ships refuses.
+  const suite = await openSuite('test', { CLOUDNOCK_ADS: settings }).catch(async (e: unknown) => {
     await fake.close();
     rmSync(dir, { recursive: true, force: true });
     throw e;
@@ -222,6 +232,49 @@ async function openPortalSuite(portal: PortalName): Promise<AdSuite> {
   };
 }
 
+const FAKE_APP = fileURLToPath(new URL('./fake-capacitor/bridge.js', import.meta.url));
+
+/** The fake native side of the store app in the page's context, steered as asked, before any of its scripts. */
+export async function fakeNativeApp(ctx: BrowserContext, control: FakeControl = {}): Promise<void> {
+  await ctx.addInitScript((c) => {
+    (window as unknown as { __fakeCapacitorControl: unknown }).__fakeCapacitorControl = c;
+  }, control);
+  await ctx.addInitScript({ path: FAKE_APP });
+}
+
+/** The store app's build, the mobile ad SDK's settings with test ads, served as the web view would load it. */
+async function openAdMobSuite(): Promise<AdSuite> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'cloudnock-admob-'));
+  const settings = path.join(dir, 'admob.json');
+  writeFileSync(settings, JSON.stringify({ provider: 'admob', testAds: true }));
+  const suite = await openSuite('production', { CLOUDNOCK_ADS: settings });
+  return {
+    ...suite,
+    origins: {},
+    fake: null,
+    prepare: fakeNativeApp,
+    close: async () => {
+      await closeSuite(suite);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const ADMOB_VIDEO_MS = 4000;
+
+export const ADMOB: ProviderUnderTest = {
+  name: 'admob',
+  open: openAdMobSuite,
+  banner: true,
+  interstitialOnQuit: true,
+  query: '',
+  longVideo: { query: '', control: { videoMs: ADMOB_VIDEO_MS } },
+  noFill: { query: '', control: { fill: false } },
+  closeButton: '#fake-admob .close',
+  watched: (page) => page.waitForTimeout(ADMOB_VIDEO_MS + 300),
+  marker: 'onRewardedVideoAdReward',
+};
+
 function portal(name: PortalName, marker: string, interstitialOnQuit = true): ProviderUnderTest {
   return {
     name,
@@ -250,4 +303,5 @@ export const AD_PROVIDERS: readonly ProviderUnderTest[] = [
   POKI,
   CRAZYGAMES,
   GAMEDISTRIBUTION,
+  ADMOB,
 ];

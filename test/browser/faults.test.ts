@@ -150,7 +150,7 @@ describe('Faults in the page', () => {
     await ctx.close();
   });
 
-  it('the WebGL context lost and restored: the game draws again, its texts included', async () => {
+  it('the WebGL context lost and restored: the game waits behind a notice meanwhile, then draws again, its texts included', async () => {
     const { ctx, page, errors } = await open('&ads=none&scene=GameOver');
     const s = await waitForState(page, running('GameOver') + ' && s.frame > 20');
     const shot = async () => {
@@ -191,15 +191,44 @@ describe('Faults in the page', () => {
       w.__lose = gl.getExtension('WEBGL_lose_context')!;
       w.__lose.loseContext();
     });
-    const lost = await waitForState(page, `s.frames > ${s.frames + 30}`);
-    expect(lost.phase).toBe('running');
-    // Meanwhile the screen shows nothing of the game (so the shots below see what is drawn now).
-    expect(differ(before, await shot())).toBeGreaterThan(0.5);
+    // The game no longer plays on a black screen: it waits, and says why.
+    const lost = await waitForState(page, 's.paused');
+    await page.waitForTimeout(500);
+    expect([lost.phase, (await gameState(page)).frames]).toEqual(['running', lost.frames]);
+    expect(await page.locator('#screen-lost').isVisible()).toBe(true);
     await page.evaluate(() => (window as unknown as { __lose: WEBGL_lose_context }).__lose.restoreContext());
-    await waitForState(page, `s.frames > ${lost.frames + 30}`);
+    await waitForState(page, `!s.paused && s.frames > ${lost.frames + 30}`);
+    expect(await page.locator('#screen-lost').isVisible()).toBe(false);
     const after = await shot();
     expect(dark(after)).toBeGreaterThan(200);
     expect(differ(before, after)).toBeLessThan(0.01);
+    expect(ownErrors(errors)).toEqual([]);
+    await ctx.close();
+  });
+
+  it('the WebGL context lost in a level: nothing moves, no shot is taken, and it comes back paused', async () => {
+    const { ctx, page, errors } = await open('&ads=none&scene=GameScene&seed=3');
+    let s = await waitForState(page, running('GameScene') + ' && s.frame > 20');
+    const arrows = s.vars.arrowcount;
+    await page.evaluate(() => {
+      const c = document.querySelector('#frame canvas') as HTMLCanvasElement;
+      const gl = (c.getContext('webgl2') ?? c.getContext('webgl'))!;
+      const w = window as unknown as { __lose: WEBGL_lose_context };
+      w.__lose = gl.getExtension('WEBGL_lose_context')!;
+      w.__lose.loseContext();
+    });
+    s = await waitForState(page, 's.paused');
+    await tapOn(page, 'player');
+    await page.waitForTimeout(500);
+    expect([(await gameState(page)).frames, (await gameState(page)).vars.arrowcount]).toEqual([
+      s.frames,
+      arrows,
+    ]);
+    await page.evaluate(() => (window as unknown as { __lose: WEBGL_lose_context }).__lose.restoreContext());
+    // Back the way a return to the page comes back: the back signal, which pauses the level.
+    s = await waitForState(page, 's.vars.isPaused === 1 && !s.paused');
+    expect([s.scene, s.vars.arrowcount]).toEqual(['GameScene', arrows]);
+    expect(await page.locator('#screen-lost').isVisible()).toBe(false);
     expect(ownErrors(errors)).toEqual([]);
     await ctx.close();
   });
@@ -298,8 +327,9 @@ describe('Faults in the page', () => {
     await a.page.getByText('Reward earned').waitFor({ timeout: 5000 });
     await a.page.locator('.ad-full .close').click();
     await waitForState(a.page, 's.ads.rewardReceived && !s.ads.overlay');
-    // The tab that plays holds its copies of the values: the reward waits for its next start.
-    expect((await gameState(b.page)).stores.coinstorage.coingroup).toBe(7);
+    // The video pays at its end: on the device then, where the tab that plays finds it at its next start (its
+    // own start, when the video ended before it read the saves).
+    expect([7, 9]).toContain((await gameState(b.page)).stores.coinstorage.coingroup);
     await b.page.bringToFront();
     await b.page.reload();
     let s = await waitForState(b.page, `s.copy === 'playing' && ${running('MainMenu')}`);

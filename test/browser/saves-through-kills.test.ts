@@ -30,17 +30,34 @@ type Values = (number | undefined)[];
 const MUST_SURVIVE_MS = 500;
 
 let dist = '';
+let shipped = '';
 let server: StaticServer | undefined;
+let shippedServer: StaticServer | undefined;
 const profiles: string[] = [];
 beforeAll(async () => {
   dist = buildGame();
+  shipped = buildGame('production');
   server = await serveStatic(dist);
+  shippedServer = await serveStatic(shipped);
 });
 afterAll(async () => {
   await server?.close();
+  await shippedServer?.close();
   removeBuild(dist);
+  removeBuild(shipped);
   for (const p of profiles) rmSync(p, { recursive: true, force: true });
 });
+
+/** How one sweep runs: on which build's server, with which page scripts, at which delays after the event. */
+interface Trial {
+  readonly url: () => string;
+  readonly kills: readonly number[];
+  /** Run in the game's pages (not the probe's) before the game: a fault of the device. */
+  readonly script?: string;
+  /** From this delay on, the event must have been kept; null where the trial only counts. */
+  readonly mustSurvive: number | null;
+}
+const TEST_BUILD: Trial = { url: () => server!.url, kills: KILL_DELAYS, mustSurvive: MUST_SURVIVE_MS };
 
 /** Polls the page's state from outside (the built page forbids eval, which in-page waits would use). */
 async function until(
@@ -95,6 +112,15 @@ const tapOn = async (page: Page, object: string) => {
 const onPanel = (object: string) => (s: GameState) =>
   s.instances.find((i: { object: string }) => i.object === object).y < 720;
 
+/** The menu's offer taken and its video played to the end, the ad still open. */
+async function watchToTheEnd(page: Page): Promise<void> {
+  await until(page, (s) => s.ads.videoReady, 'a video');
+  await tapOn(page, 'button_watchad');
+  await until(page, onPanel('button_yes'), 'the offer');
+  await tapOn(page, 'button_yes');
+  await page.getByText('Reward earned').waitFor({ timeout: 20_000 });
+}
+
 interface Event {
   readonly name: string;
   readonly query: string;
@@ -104,6 +130,8 @@ interface Event {
   readonly replant?: boolean;
   /** Makes the event happen on a page showing `scene`. */
   act(page: Page): Promise<void>;
+  /** Whether the event shows on the device before it does in the game's stores. */
+  readonly onDevice?: boolean;
   /** Whether the try wrote more than the event (a stray arrow popped a balloon): it is made again. */
   spoilt?(s: GameState): boolean;
   after(before: Values): Values;
@@ -128,13 +156,19 @@ const EVENTS: Event[] = [
     scene: 'MainMenu',
     planted: [100, 1, 0, 0],
     async act(page) {
-      await until(page, (s) => s.ads.videoReady, 'a video');
-      await tapOn(page, 'button_watchad');
-      await until(page, onPanel('button_yes'), 'the offer');
-      await tapOn(page, 'button_yes');
-      await page.getByText('Reward earned').waitFor({ timeout: 10_000 });
+      await watchToTheEnd(page);
       await page.locator('.ad-full .close').click();
     },
+    after: ([c, l, b, m]) => [c! + 2, l, b, m],
+  },
+  {
+    // Paid when the video ends, as a real network pays: on the device then, before the player closes the ad.
+    name: 'a reward earned, its ad not yet closed',
+    query: '&ads=fast',
+    scene: 'MainMenu',
+    planted: [100, 1, 0, 0],
+    act: (page) => watchToTheEnd(page),
+    onDevice: true,
     after: ([c, l, b, m]) => [c! + 2, l, b, m],
   },
   {
@@ -199,8 +233,8 @@ async function pageOf(browser: KillableChromium): Promise<Page> {
 }
 
 /** A page of the game showing the event's scene. */
-async function openOn(page: Page, e: Event): Promise<GameState> {
-  await page.goto(`${server!.url}?inspect=1${e.query}`);
+async function openOn(page: Page, e: Event, t: Trial): Promise<GameState> {
+  await page.goto(`${t.url()}?inspect=1${e.query}`);
   return until(page, inScene(e.scene), e.scene);
 }
 
@@ -208,8 +242,8 @@ async function openOn(page: Page, e: Event): Promise<GameState> {
  * A page of the game's address where the game does not run (the server's answer to a missing file): the
  * saves are read there as the device keeps them, before any scene could write again.
  */
-async function probe(page: Page): Promise<Page> {
-  await page.goto(`${server!.url}no-game-here`);
+async function probe(page: Page, t: Trial): Promise<Page> {
+  await page.goto(`${t.url()}no-game-here`);
   return page;
 }
 
@@ -237,23 +271,73 @@ describe('Saves through a reload or a kill of the browser', () => {
   const lanes = new Lanes(3);
   it.concurrent.each(EVENTS)(
     '$name: after a reload or a kill at 0 to 1000 ms, all four values exactly as before or as after',
-    (e) => lanes.run(() => sweep(e)),
+    async (e) => void (await lanes.run(() => sweep(e, TEST_BUILD))),
+    300_000,
+  );
+  it.concurrent(
+    'the build that ships, a reward earned and its ad not yet closed: kept from the end of the video',
+    async () =>
+      void (await lanes.run(() =>
+        sweep(
+          { ...EVENTS.find((e) => e.name.startsWith('a reward earned'))!, query: '' },
+          { ...TEST_BUILD, url: () => shippedServer!.url },
+        ),
+      )),
+    300_000,
+  );
+  it.concurrent(
+    'IndexedDB failing every transaction, localStorage working: a kill leaves a state the device held, never one in part',
+    async () => {
+      const lost = await lanes.run(() =>
+        sweep(EVENTS[0], { ...TEST_BUILD, kills: FAILING_KILLS, script: IDB_WRITES_FAIL, mustSurvive: null }),
+      );
+      // Chromium writes localStorage to disk some seconds after it changes: the figures of what a kill loses.
+      console.info(
+        `IndexedDB failing: ${lost.length} of ${FAILING_KILLS.length} kills lost the purchase, at ${lost.join(', ')} ms`,
+      );
+    },
     300_000,
   );
 });
 
-/** Every delay of both kinds for one event, in a browser and profile of its own. */
-async function sweep(e: Event): Promise<void> {
+/** Delays after a purchase for the kills with IndexedDB failing, up to where localStorage is on disk too. */
+const FAILING_KILLS = [0, 100, 250, 500, 1000, 1500, 2500, 4000, 6000, 8000];
+/** Every transaction of the game's page aborts after it was made, as on a full disk; the probe page's do not. */
+const IDB_WRITES_FAIL = `
+  if (location.search.includes('inspect=1')) {
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (names, mode, options) {
+      const tx = transaction.call(this, names, mode, options);
+      if (mode === 'readwrite') queueMicrotask(() => { try { tx.abort(); } catch {} });
+      return tx;
+    };
+  }`;
+
+/** A browser on the profile, with the trial's fault in its pages. */
+async function launch(profile: string, t: Trial): Promise<KillableChromium> {
+  const browser = await launchKillable(profile);
+  if (t.script) await browser.browser.contexts()[0].addInitScript({ content: t.script });
+  return browser;
+}
+
+/**
+ * Every delay of both kinds for one event, in a browser and profile of its own. Returns the delays of the kills
+ * after which the device held the values as before the event.
+ */
+async function sweep(e: Event, t: Trial): Promise<number[]> {
   const profile = mkdtempSync(path.join(tmpdir(), 'cloudnock-profile-'));
   profiles.push(profile);
-  let browser = await launchKillable(profile);
+  let browser = await launch(profile, t);
   const outcomes: string[] = [];
+  const lost: number[] = [];
+  /** Every state the device held this sweep, oldest first. */
+  const states: Values[] = [e.planted];
   let remade = 0;
   try {
-    let page = await probe(await pageOf(browser));
+    let page = await probe(await pageOf(browser), t);
     for (const [how, delays] of [
       ['reload', RELOAD_DELAYS],
-      ['kill', KILL_DELAYS],
+      ['kill', t.kills],
     ] as const)
       for (let d = 0; d < delays.length; d++) {
         const delay = delays[d];
@@ -269,9 +353,17 @@ async function sweep(e: Event): Promise<void> {
           before = keptValues(await deviceEntries(page));
         }
         const after = e.after(before);
-        await openOn(page, e);
+        await openOn(page, e, t);
         await e.act(page);
-        const done = await until(page, (x) => same(values(x), after) || !!e.spoilt?.(x), 'the event');
+        // A reward the ad has not handed back yet is on the device only: the rules pay it once it closes.
+        if (e.onDevice)
+          for (let i = 0; !same(keptValues(await deviceEntries(page)), after); i++) {
+            if (i > 2000) throw new Error(`${e.name}: never on the device`);
+            await page.waitForTimeout(15);
+          }
+        const done = e.onDevice
+          ? await gameState(page)
+          : await until(page, (x) => same(values(x), after) || !!e.spoilt?.(x), 'the event');
         if (e.spoilt?.(done)) {
           if (++remade > 5) throw new Error(`${e.name}: every try hit something`);
           console.info(`${e.name}: a stray hit, made again`);
@@ -282,22 +374,34 @@ async function sweep(e: Event): Promise<void> {
         // A reload: the page goes, and the next one reads what the browser kept. A kill: the browser goes.
         if (how === 'kill') {
           await browser.kill();
-          browser = await launchKillable(profile);
+          browser = await launch(profile, t);
         }
-        page = await probe(await pageOf(browser));
+        page = await probe(await pageOf(browser), t);
         const found = keptValues(await deviceEntries(page));
-        const kept = same(found, after) ? 'after' : same(found, before) ? 'before' : 'neither';
+        // Where no copy is durable, a kill can take earlier events too (whatever Chromium had not written yet):
+        // still whole states, each one the device held.
+        const kept = same(found, after)
+          ? 'after'
+          : same(found, before)
+            ? 'before'
+            : t.mustSurvive === null && states.some((v) => same(found, v))
+              ? 'older'
+              : 'neither';
         // What localStorage alone kept, for the figures: Chromium writes it to disk long after.
         const local = keptValues({ ...(await deviceEntries(page)), durable: {} });
         const alone = same(local, after) ? 'after' : same(local, before) ? 'before' : 'older';
         outcomes.push(`${how} ${delay} ms: ${kept} (localStorage alone: ${alone})`);
+        if (how === 'kill' && kept !== 'after') lost.push(delay);
+        states.push(after);
         expect(kept, `${how} ${delay} ms after ${e.name}: ${found} of ${before} / ${after}`).not.toBe(
           'neither',
         );
-        if (delay >= MUST_SURVIVE_MS) expect(kept, `${how} ${delay} ms after ${e.name}`).toBe('after');
+        if (t.mustSurvive !== null && delay >= t.mustSurvive)
+          expect(kept, `${how} ${delay} ms after ${e.name}`).toBe('after');
       }
   } finally {
     console.info(`${e.name}: ${outcomes.join(', ')}`);
     await browser.kill();
   }
+  return lost;
 }

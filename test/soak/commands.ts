@@ -44,6 +44,8 @@ export type Command =
   | { readonly c: 'fault'; readonly copy: CopyName; readonly nth: number }
   | { readonly c: 'reload' | 'takeover' }
   | { readonly c: 'crash'; readonly local: number; readonly durable: number }
+  | { readonly c: 'dbfail' | 'slowdb'; readonly frames: number }
+  | { readonly c: 'clockback'; readonly hours: number }
   | { readonly c: 'garbage'; readonly copy: CopyName; readonly entry: number; readonly text: string };
 
 /** Texts no version of the game writes, or writes elsewhere: what an edit or a broken disk leaves. */
@@ -62,6 +64,12 @@ const outside: fc.Arbitrary<Command>[] = [
     durable: fc.nat(2),
   }),
   fc.record({ c: fc.constant('garbage' as const), copy, entry: fc.nat(), text: fc.constantFrom(...GARBAGE) }),
+  // The durable copy's transactions failing for up to ten seconds; its open answering up to ten seconds late.
+  fc.record({
+    c: fc.constantFrom('dbfail' as const, 'slowdb' as const),
+    frames: fc.integer({ min: 1, max: 600 }),
+  }),
+  fc.record({ c: fc.constant('clockback' as const), hours: fc.integer({ min: 1, max: 48 }) }),
 ];
 
 const pct = fc.integer({ min: 0, max: 100 });
@@ -271,6 +279,15 @@ function run(s: Session, cmd: Command, frames: number): void {
       return steps(1);
     case 'garbage':
       if (!s.plain) s.emit({ kind: 'garbage', copy: cmd.copy, entry: cmd.entry, text: cmd.text });
+      return steps(1);
+    case 'dbfail':
+      if (!s.plain) s.emit({ kind: 'dbfail', frames: cmd.frames });
+      return;
+    case 'slowdb':
+      if (!s.plain) s.emit({ kind: 'slowdb', frames: cmd.frames });
+      return steps(1);
+    case 'clockback':
+      if (!s.plain) s.emit({ kind: 'clockback', hours: cmd.hours });
       return steps(1);
   }
 }

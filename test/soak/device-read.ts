@@ -17,8 +17,9 @@ export interface DeviceSaves {
   readonly pending: number;
 }
 
-export function deviceSaves(device: Device): DeviceSaves {
-  const copies = [device.local, device.durable];
+/** `local`: only localStorage, as a copy reads it while its durable one has not answered yet. */
+export function deviceSaves(device: Device, only?: 'local'): DeviceSaves {
+  const copies = only ? [device.local] : [device.local, device.durable];
   let newest: SaveRecord | null = null;
   for (const c of copies)
     for (const slot of ['cloudnock.save.0', 'cloudnock.save.1']) {

@@ -47,6 +47,11 @@ export class Ledger {
   private lastCombos = 0;
   private history: State[];
   private faultsAtLaunch = 0;
+  /**
+   * Since the last launch whose durable copy answered late: the first state of the history it may go back to
+   * once it answers with newer progress, and the rewards paid since, which that progress does not hold.
+   */
+  private slow: { from: number; paid: number } | null = null;
   readonly seen: Record<string, number> = {
     levelsEnded: 0,
     levelsWon: 0,
@@ -93,8 +98,10 @@ export class Ledger {
    */
   private reward(paidNow: boolean): void {
     this.seen.rewards++;
-    if (paidNow) this.coins = add(this.coins, 2);
-    else {
+    if (paidNow) {
+      this.coins = add(this.coins, 2);
+      if (this.slow) this.slow.paid++;
+    } else {
       this.owed.push(this.s.frame);
       this.seen['rewards left to the next start']++;
     }
@@ -104,6 +111,12 @@ export class Ledger {
     const d = this.s.d;
     const now = d.game.stopped ? ran : d.game.scene;
     this.seen[`frames in ${ran.name}`] = (this.seen[`frames in ${ran.name}`] ?? 0) + 1;
+    // From here on the player was told that progress is not kept: what the copy does from now may be lost.
+    if (d.stores.degraded && this.toldFrom === null) {
+      this.toldFrom = this.history.length - 1;
+      this.seen['frames told progress is not kept'] =
+        (this.seen['frames told progress is not kept'] ?? 0) + 1;
+    }
     const stored = storedValues(d);
 
     if (gameRan) this.entries(ran, ranIndex, now, stored);
@@ -198,18 +211,57 @@ export class Ledger {
     // A reward's entry goes to both copies; a failed write can take it from one of them each.
     this.mustPay = Math.max(0, this.owed.filter((f) => f <= spared).length - faults);
     if (kind === 'garbage' || faults > 0) first = Math.max(0, first - 1);
+    // The late durable copy's progress, newer than what the run started from, wins: back to the state it held.
+    if (kind === 'reopen' && this.slow) first = Math.min(first, this.slow.from);
+    if (this.toldFrom !== null) first = Math.min(first, this.toldFrom);
+    if (this.garbageFrom !== null) first = Math.min(first, this.garbageFrom);
+    // Garbage over the quick copy while the durable one missed writes is two faults at once: the states since
+    // the durable copy began to miss them may be gone with it.
+    const missed = this.s.device.durable.lostSince(Infinity);
+    if (kind === 'garbage' && missed !== null) {
+      let i = 0;
+      for (let k = 0; k < this.history.length; k++) if (this.history[k].frame < missed) i = k;
+      first = Math.min(first, i);
+    }
+    this.extraRewards = kind === 'reopen' ? (this.slow?.paid ?? 0) : 0;
     const states = this.history.slice(Math.max(0, first));
     const match = states.find((h) => this.fits(found, h.v));
+    // Two faults at once can leave no readable record (garbage over the quick copy while the durable one's
+    // writes were failing): the progress is gone, and the next copy must say so.
+    this.mustTell =
+      !match && Object.values(found.values).every((v) => v === undefined) && found.pending === 0;
+    if (this.mustTell) {
+      this.seen['progress lost and told'] = (this.seen['progress lost and told'] ?? 0) + 1;
+      this.history = [];
+      this.found = found;
+      return;
+    }
     if (!match)
       this.fail(
         `${kind}: the device holds ${JSON.stringify(found)}, the model one of ${JSON.stringify(states.map((h) => h.v))} with ${this.mustPay} to ${this.owed.length} rewards owed`,
       );
-    this.history = this.history.slice(0, this.history.indexOf(match) + 1);
-    this.found = found;
+    // After garbage, the page's writes still on their way may land over it: the states after the match stay.
+    if (kind === 'garbage') this.garbageFrom = Math.max(0, first);
+    else {
+      this.garbageFrom = null;
+      this.history = this.history.slice(0, this.history.indexOf(match) + 1);
+    }
+    this.slow = kind === 'slow-open' ? { from: this.history.length - 1, paid: 0 } : null;
+    // The new copy reads localStorage alone until its durable copy answers.
+    this.found = kind === 'slow-open' ? deviceSaves(this.s.device, 'local') : found;
   }
+
+  /** Rewards the run paid on older progress, paid again when the newer progress wins. */
+  private extraRewards = 0;
+  /** Since the last garbage launch: the first state the device may still fall back to. */
+  private garbageFrom: number | null = null;
+  /** The first state of the history since which the playing copy told the player progress was not kept. */
+  private toldFrom: number | null = null;
 
   /** The device as the last `beforeLaunch` read it. */
   private found: DeviceSaves | null = null;
+  /** Whether the copy launching must tell the player that saved progress could not be read. */
+  private mustTell = false;
 
   /**
    * Whether the device's values, its pending rewards paid, are a state of the model with the rewards owed paid:
@@ -220,7 +272,7 @@ export class Ledger {
     if (credited.level !== v.level || credited.bucket !== v.bucket || credited.music !== v.music)
       return false;
     if (this.mustPay === 0 && credited.coins === v.coins) return true;
-    for (let j = Math.max(1, this.mustPay); j <= this.owed.length; j++)
+    for (let j = Math.max(1, this.mustPay); j <= this.owed.length + this.extraRewards; j++)
       if (credited.coins === add(v.coins ?? 0, 2 * j)) return true;
     return false;
   }
@@ -228,6 +280,8 @@ export class Ledger {
   /** After a copy opened the saves: it holds what the device held, its pending rewards paid; the model adopts it. */
   private onLaunch(kind: LaunchKind): void {
     const opened = storedValues(this.s.d);
+    if (this.mustTell && !this.s.d.stores.unreadable)
+      this.fail(`${kind}: the progress is gone, and the new copy says nothing of it`);
     const want = credit(this.found!);
     if (!same(opened, want))
       this.fail(`the new copy opened ${JSON.stringify(opened)}, the device held ${JSON.stringify(want)}`);
@@ -240,6 +294,7 @@ export class Ledger {
     this.inFlight.clear();
     this.lastCombos = 0;
     this.faultsAtLaunch = this.s.device.faultsHit;
+    this.toldFrom = null;
     this.history.push({ frame: this.s.frame - 1, v: opened });
     if (kind === 'garbage') this.garbageKept();
   }

@@ -8,6 +8,7 @@ import {
   type SimulatedAdOptions,
 } from '../../src/shell';
 import { cloudnock, SAVED, savedItems, type SavedName } from '../../headless';
+import { Lease, LEASE_KEY, LEASE_MS } from '../../src/platform/lease';
 import { Device, type CopyName } from './device';
 
 export { SAVED, type SavedName };
@@ -23,7 +24,8 @@ export interface Setup {
 }
 
 /** Why a new copy of the game starts on the device. */
-export type LaunchKind = 'first' | 'quit' | 'reload' | 'crash' | 'takeover' | 'garbage';
+export type LaunchKind =
+  'first' | 'quit' | 'reload' | 'crash' | 'takeover' | 'garbage' | 'slow-open' | 'reopen';
 
 /**
  * Outside events beyond the shell's replay events: the ad network regaining or losing its fill by itself (a
@@ -31,7 +33,10 @@ export type LaunchKind = 'first' | 'quit' | 'reload' | 'crash' | 'takeover' | 'g
  * closing a full-screen ad before its end, the device's frame time changing (a busy phone), and the real
  * world: a write of the device failing, the page reloaded, the browser killed (the last frames of writes
  * lost, as each copy keeps them), a second copy of the game taking over, and a text put in storage by
- * something else (then the page reloaded, which reads it).
+ * something else (then the page reloaded, which reads it). And the faults of a database copy: its writes
+ * failing for a while after they were taken (`dbfail`), its open answering only some frames into the next
+ * launch (`slowdb`), and a crash whose lease ran out further ahead than a lease lasts, the clock having been
+ * set back since (`clockback`).
  */
 export type SoakEvent =
   | ReplayEvent
@@ -41,6 +46,8 @@ export type SoakEvent =
   | { readonly frame: number; readonly kind: 'fault'; readonly copy: CopyName; readonly nth: number }
   | { readonly frame: number; readonly kind: 'reload' | 'takeover' }
   | { readonly frame: number; readonly kind: 'crash'; readonly local: number; readonly durable: number }
+  | { readonly frame: number; readonly kind: 'dbfail' | 'slowdb'; readonly frames: number }
+  | { readonly frame: number; readonly kind: 'clockback'; readonly hours: number }
   | {
       readonly frame: number;
       readonly kind: 'garbage';
@@ -110,6 +117,8 @@ export class Session {
   onReward: (d: HeadlessDriver, reported: boolean) => void = () => {};
   private reportedAtStart = false;
   private writer = '';
+  /** The frame at which the durable copy of a slow open answers. */
+  private attachAt: number | null = null;
 
   constructor(
     readonly setup: Setup,
@@ -126,14 +135,16 @@ export class Session {
     return this.plain && this.d.stopped;
   }
 
-  private launch(firstScene: string): HeadlessDriver {
+  private launch(firstScene: string, durableAfter: number | null = null): HeadlessDriver {
     const name = `launch-${this.launches}`;
     this.writer = name;
+    this.attachAt = durableAfter === null ? null : this.frame + durableAfter;
+    if (durableAfter !== null) this.device.durable.missFrom(this.frame);
     const d = cloudnock({
       firstScene,
       seed: this.setup.seed + this.launches - 1,
       storage: this.device.local,
-      mirrors: [this.device.durable],
+      mirrors: durableAfter === null ? [this.device.durable] : [],
       launch: name,
       mayWrite: () => this.writer === name,
       ads: { ...this.setup.ads },
@@ -144,12 +155,38 @@ export class Session {
     return d;
   }
 
-  private relaunch(kind: LaunchKind): void {
+  private relaunch(kind: LaunchKind, durableAfter: number | null = null): void {
     if (kind === 'takeover' && this.d.ads.showing) this.former.push(this.d);
+    // The page that went held in memory what its database had not taken.
+    if (kind !== 'crash') this.device.durable.forgetHeld();
     this.beforeLaunch(kind);
     this.launches++;
-    this.d = this.launch('MainMenu');
+    this.d = this.launch('MainMenu', durableAfter);
     this.onLaunch(kind);
+  }
+
+  /** The wall clock the leases read, in milliseconds: frames at 60 a second. */
+  private get wall(): number {
+    return (this.frame * 1000) / 60;
+  }
+
+  /**
+   * A crash, the clock then set back `hours`: the crashed copy's lease runs out that far ahead. The next copy
+   * must not wait for it (without Web Locks and BroadcastChannel the lease is all the copies agree through).
+   */
+  private clockBack(hours: number): void {
+    const until = this.wall + LEASE_MS + hours * 3_600_000;
+    this.device.local.plant(LEASE_KEY, JSON.stringify({ owner: this.writer, until }));
+    const next = new Lease(
+      this.device.local as unknown as Storage,
+      `launch-${this.launches + 1}`,
+      () => this.wall,
+    );
+    const held = next.heldElsewhereUntil();
+    if (held !== null && held - this.wall > LEASE_MS)
+      throw new Error(
+        `a crashed copy's lease keeps the game from starting for ${Math.round((held - this.wall) / 1000)} s`,
+      );
   }
 
   /** Records an event for this frame and applies it, as the page would pass it on. */
@@ -196,11 +233,26 @@ export class Session {
         this.device.copy(e.copy).failWrite(e.nth);
         break;
       case 'crash':
+      case 'clockback': {
+        const local = e.kind === 'crash' ? e.local : 0;
+        const frames = e.kind === 'crash' ? e.durable : 0;
+        // A durable copy that missed writes since some frame, and whose catch-up the crash takes, has nothing
+        // of the states since then.
+        const since = this.device.durable.lostSince(frames);
+        const durable = Math.max(frames, since === null ? 0 : this.frame - since + 1);
+        if (e.kind === 'clockback') this.clockBack(e.hours);
         this.former.length = 0;
-        this.device.local.crash(e.local);
-        this.device.durable.crash(e.durable);
-        this.lostFrames = Math.min(e.local, e.durable);
+        this.device.local.crash(local);
+        this.device.durable.crash(durable);
+        this.lostFrames = Math.min(local, durable);
         this.relaunch('crash');
+        break;
+      }
+      case 'dbfail':
+        this.device.durable.failFor(e.frames);
+        break;
+      case 'slowdb':
+        this.relaunch('slow-open', e.frames);
         break;
       case 'reload':
       case 'takeover':
@@ -215,6 +267,7 @@ export class Session {
   }
 
   step(): void {
+    if (this.attachAt !== null && this.frame >= this.attachAt) this.attachDurable();
     const { d } = this;
     if (this.over) return;
     this.device.tick(this.frame);
@@ -232,6 +285,13 @@ export class Session {
     this.frame++;
     this.afterFrame(ran, ranIndex, gameRan);
     if (d.stopped && !this.plain) this.relaunch('quit');
+  }
+
+  /** The slow open answers: the copy joins the stores, which start again on it if it holds newer progress. */
+  private attachDurable(): void {
+    this.attachAt = null;
+    // Newer progress there: the game starts again on it. Else the commit ending this frame gives it the record.
+    if (this.d.stores.attach(this.device.durable)) this.relaunch('reopen');
   }
 
   steps(n: number): void {

@@ -22,8 +22,10 @@ describe('Soak: random play of every scene, in the real world', () => {
       // The runs met every way coins and arrows move, and every outside event, so the model was tried on each.
       for (const what of ['levelsEnded', 'levelsWon', 'purchases', 'rewards', 'bonuses', 'coinArrivals'])
         expect(r.seen[what], what).toBeGreaterThan(0);
-      for (const kind of ['quit', 'reload', 'crash', 'takeover', 'garbage'])
+      for (const kind of ['quit', 'reload', 'crash', 'takeover', 'garbage', 'slow-open'])
         expect(r.seen[`launches: ${kind}`], kind).toBeGreaterThan(0);
+      for (const fault of ['dbfail', 'clockback'])
+        expect(r.seen[`events: ${fault}`], fault).toBeGreaterThan(0);
       expect(r.seen['write faults hit']).toBeGreaterThan(0);
       expect(r.seen['rewards left to the next start']).toBeGreaterThan(0);
       for (const scene of ['MainMenu', 'SubMenu', 'GameScene', 'GameOver', 'ShopScene'])

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseAdSettings, readAdBuild } from '../ad-build';
 
@@ -10,6 +13,13 @@ const WEB = {
   slots: { menuBanner: '111', gameBanner: '222' },
   origins: { 'script-src': ['https://ads.example.com'], 'frame-src': ['https://*.frames.example.com'] },
 };
+
+const local = (w: typeof WEB) => ({
+  ...w,
+  script: 'http://localhost:8080/x.js',
+  origins: { 'script-src': ['http://localhost:8080'] },
+});
+const withFrames = (origin: string) => ({ ...WEB, origins: { ...WEB.origins, 'frame-src': [origin] } });
 
 describe('The ad settings a build reads', () => {
   it.each([
@@ -37,9 +47,23 @@ describe('The ad settings a build reads', () => {
     expect(build.origins).toEqual(WEB.origins);
   });
 
+  it('reads the mobile ad SDK settings of the store app, its units and app ids the game own, test ads on request', () => {
+    expect(readAdBuild('production', { CLOUDNOCK_ADS: 'ads/admob.json' }, ROOT)).toEqual({
+      provider: 'admob',
+      web: null,
+      admob: {},
+      origins: {},
+    });
+    expect(parseAdSettings({ provider: 'admob', testAds: true }, 'production').admob).toEqual({
+      testAds: true,
+    });
+  });
+
   it.each<[string, unknown, RegExp]>([
     ['the simulated network in a build that ships', { provider: 'simulated' }, /development and test/],
-    ['an unknown provider', { provider: 'admob' }, /"provider"/],
+    ['an unknown provider', { provider: 'adnetwork' }, /"provider"/],
+    ['a mobile ad SDK setting it does not know', { provider: 'admob', appId: 'ca-app-pub-1~2' }, /"appId"/],
+    ['test ads that are not yes or no', { provider: 'admob', testAds: 'yes' }, /"testAds"/],
     ['an unknown setting', { ...WEB, frequency: '30s' }, /unknown setting "frequency"/],
     ['a script over plain http', { ...WEB, script: 'http://ads.example.com/a.js' }, /https/],
     ['a client that is no publisher id', { ...WEB, client: 'pub-1' }, /publisher id/],
@@ -55,7 +79,37 @@ describe('The ad settings a build reads', () => {
     ['a path as an origin', { ...WEB, origins: { 'img-src': ['https://a.example.com/x'] } }, /not an origin/],
     ['any origin at all', { ...WEB, origins: { ...WEB.origins, 'connect-src': ['*'] } }, /not an origin/],
     ['a directive providers do not get', { ...WEB, origins: { ...WEB.origins, 'base-uri': [] } }, /base-uri/],
-  ])('refuses %s', (_, raw, why) => {
-    expect(() => parseAdSettings(raw, 'production')).toThrow(why);
+    // Plain http into script-src: anyone on the network path could run code in the page.
+    ['a local http script in a build that ships', local(WEB), /plain http only in development builds/],
+    ['a wildcard over a whole top-level domain', withFrames('https://*.com'), /\*\.com is not an origin/],
+    ['a wildcard over a shared suffix', withFrames('https://*.co.uk'), /\*\.co\.uk is not an origin/],
+    ['a wildcard over a whole top-level domain, locally', withFrames('http://*.localhost'), /not an origin/],
+  ])('refuses %s, naming the file', (_, raw, why) => {
+    expect(() => parseAdSettings(raw, 'production', 'ads/mine.json')).toThrow(why);
+    expect(() => parseAdSettings(raw, 'production', 'ads/mine.json')).toThrow(/^ads\/mine\.json: /);
+  });
+
+  it.each([
+    ['one domain', 'https://*.example.com'],
+    ['one domain under a shared suffix', 'https://*.example.co.uk'],
+  ])('takes a wildcard over %s', (_, origin) => {
+    expect(parseAdSettings(withFrames(origin), 'production').origins['frame-src']).toEqual([origin]);
+  });
+
+  it("takes a test's fake provider over http on this machine in a development or test build", () => {
+    for (const mode of ['development', 'test'])
+      expect(parseAdSettings(local(WEB), mode).web?.script).toBe('http://localhost:8080/x.js');
+  });
+
+  it('names the file when it is not JSON', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'cloudnock-ads-'));
+    try {
+      writeFileSync(path.join(dir, 'broken.json'), '{"provider": "web",');
+      expect(() => readAdBuild('production', { CLOUDNOCK_ADS: 'broken.json' }, dir)).toThrow(
+        /^broken\.json: not JSON/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

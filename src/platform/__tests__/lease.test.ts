@@ -38,4 +38,16 @@ describe('The lease on the saves', () => {
     a.release();
     expect(b.heldElsewhereUntil()).toBeNull();
   });
+
+  it('left by a copy that crashed before the clock was set back an hour: stale at once, not an hour on', () => {
+    const { a, b, clock } = tabs();
+    clock.now += 3_600_000;
+    a.take();
+    clock.now -= 3_600_000;
+    expect(b.heldElsewhereUntil()).toBeNull();
+    b.take();
+    expect(b.mine).toBe(true);
+    // Renewed under the clock as it is now, it holds again.
+    expect(a.heldElsewhereUntil()).toBe(clock.now + LEASE_MS);
+  });
 });

@@ -1,4 +1,4 @@
-import { ADS, type AdService, type AdUnits, type SimulatedAdOptions } from '../../shell';
+import { ADS, type AdService, type AdUnits, type SceneRuntime, type SimulatedAdOptions } from '../../shell';
 
 /** The game's ad units by name: the keys of its ad configuration. */
 export type AdUnitName = keyof typeof ADS.units;
@@ -59,7 +59,9 @@ export interface ProviderReport {
 
 /** An ad network as the page runs it. A build holds exactly one (see `build-provider.ts`). */
 export interface AdProvider extends ProviderCalls, ProviderReport {
-  readonly name: 'simulated' | 'house' | 'web' | 'poki' | 'crazygames' | 'gamedistribution';
+  readonly name: 'simulated' | 'house' | 'web' | 'poki' | 'crazygames' | 'gamedistribution' | 'admob';
+  /** After every step of the game, for a provider that offers something of its own beside a scene. */
+  afterStep?(scene: SceneRuntime | null): void;
   /** Whether the banner strip should show now: a banner is wanted and has something to show. */
   readonly bannerShown: boolean;
   /** Every display frame, on real time, paused game or not; after the layer has shown or hidden the strip. */

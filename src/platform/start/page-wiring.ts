@@ -19,13 +19,15 @@ export function wirePage(
   { gate, loading }: { gate: SceneGate; loading: LoadingPhase },
 ): () => void {
   const { page, fit, stage } = screen;
-  const { session, installer, ads, pacer, controls, audio, copies } = play;
+  const { session, installer, ads, pacer, controls, audio, copies, notice } = play;
   const { effects, edges } = view;
   // Each scene has its own fit and banner place: the old scene's last frame is kept before the box changes.
   session.onGame((game) =>
     game.onSceneStart((s) => {
       effects.hold();
+      notice.useScene(s.name);
       fit.useScene(s.name);
+      notice.place(fit.fit);
       if (s.name === PAGE_SCENES[0].name) installer.atMainMenu(performance.now());
       // By the next animation frame the scene's first frame is on screen; the worker's copy of the whole build
       // waits for the scenes' own files, which a slow line would otherwise carry twice at once.
@@ -53,17 +55,28 @@ export function wirePage(
     stage.refit(gate.drawable(session.game) ? session.game : null);
     ads.strip.place(fit.banner);
     edges.place(fit.fit, fit.area);
+    notice.place(fit.fit);
   };
   fit.onChange(refit);
   // Back in a level that was being played: it waits paused, as the back button leaves it, for the player to
   // look before anything moves again. The signal goes the back button's way, so the rules decide what it does.
-  new AwayWatch({
+  const away = new AwayWatch({
     portrait: () => fit.portrait,
     onRefit: (listener) => fit.onChange(listener),
+    hidden: () => stage.contextLost,
     returned() {
       const game = session.active;
       if (game && levelInPlay(game.scene)) game.pressBack();
     },
+  });
+  // A lost drawing context is a screen gone black while the level would play on: away, as a hidden page is.
+  stage.onContext((lost) => {
+    page.showScreenLost(lost);
+    audio.mute('screen', lost);
+    controls.release();
+    pacer.reset();
+    if (lost) away.leave();
+    else away.back();
   });
   return refit;
 }

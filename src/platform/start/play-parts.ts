@@ -3,6 +3,7 @@ import { AdLayer, createProvider } from '../ads';
 import { HowlerAudio } from '../audio';
 import { Controls } from '../controls';
 import { Installer } from '../install';
+import { appPlatform } from '../native/build-native';
 import { FramePacer } from '../pacer';
 import { DEVELOPER_BUILD, type PlatformParams } from '../params';
 import { PlayerHistory } from '../player-history';
@@ -11,7 +12,7 @@ import { GameSession } from '../session';
 import { PAGE_SCENES } from '../page-scenes';
 import { SessionTools } from '../session-tools';
 import { SingleCopy } from '../single-copy';
-import { StorageNotice } from '../storage';
+import { StorageNotice } from '../storage-notice';
 import type { ScreenParts } from './screen-parts';
 
 /** What plays: the saves and the session on them, the player's controls, the ads, sound and the frame's pace. */
@@ -40,8 +41,10 @@ export function makePlay(params: PlatformParams, { page, fit, stage }: ScreenPar
   const history = new PlayerHistory();
   const pacer = new FramePacer(PROJECT.maxFps, PROJECT.maxStep);
   const installer = new Installer({
-    // The dev server serves sources as they change: caching them would only get in the way.
-    serviceWorker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
+    // The dev server serves sources as they change: caching them would only get in the way. The store app's
+    // files are on the device already, and a new version comes with the app.
+    serviceWorker:
+      !appPlatform && import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : null,
     reload: () => location.reload(),
   });
   const session = new GameSession({
@@ -51,7 +54,8 @@ export function makePlay(params: PlatformParams, { page, fit, stage }: ScreenPar
     firstScene: params.scene,
     awaitPlayback: params.replay !== null,
   });
-  session.pauseWhile(() => fit.portrait || document.hidden);
+  // A lost drawing context is a black screen: the game waits as behind a hidden page.
+  session.pauseWhile(() => fit.portrait || document.hidden || stage.contextLost);
   // The focus ring comes with the keys' code, over everything drawn before it.
   const controls = new Controls({
     surface: page.root,
@@ -100,10 +104,13 @@ export function makePlay(params: PlatformParams, { page, fit, stage }: ScreenPar
         session.giveAway();
         page.showElsewhere(true);
       },
+      wait: () => page.showElsewhere(true),
     },
     { owner: saves.launch, storage: saves.local.backing },
   );
   saves.guard(copies);
+  // A durable copy that answered late with newer progress: the game starts again on it.
+  saves.onNewerProgress(() => session.reopen());
   return {
     audio,
     saves,

@@ -37,6 +37,8 @@ export class SimulatedAdSdk implements AdService, RewardSource {
   private interstitialLoad = -1;
   private videoLoad = -1;
   private showClock: Pending = null;
+  /** Whether the video on show has paid: at its end, as a real network pays, not when it is closed. */
+  private paid = false;
   private readonly listeners: ((event: 'show' | 'close', kind: 'interstitial' | 'video') => void)[] = [];
   private readonly rewardListeners: (() => void)[] = [];
 
@@ -128,18 +130,24 @@ export class SimulatedAdSdk implements AdService, RewardSource {
   private open(kind: 'interstitial' | 'video'): void {
     if (this.o.failToShow) return;
     this.showing = kind;
+    this.paid = false;
     this.showClock = { kind, remaining: this.o.videoSeconds };
     for (const l of this.listeners) l('show', kind);
   }
 
-  /** Ends the full-screen ad on show; a video pays only when watched to its end. */
+  /** The video on show has played to its end: it pays now, whether or not it is closed later. */
+  earn(): void {
+    if (this.showing !== 'video' || this.paid || this.o.videoOutcome !== 'reward') return;
+    this.paid = true;
+    this.rewardReceived = true;
+    for (const l of this.rewardListeners) l();
+  }
+
+  /** Ends the full-screen ad on show; a video pays only when watched to its end (once, if it paid there). */
   finish(watchedToEnd: boolean): void {
     const kind = this.showing;
     if (!kind) return;
-    if (kind === 'video' && watchedToEnd && this.o.videoOutcome === 'reward') {
-      this.rewardReceived = true;
-      for (const l of this.rewardListeners) l();
-    }
+    if (watchedToEnd) this.earn();
     this.showing = null;
     this.showClock = null;
     for (const l of this.listeners) l('close', kind);

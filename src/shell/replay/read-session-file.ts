@@ -30,6 +30,19 @@ const finite = (v: unknown, where: string): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fail(where, 'not a finite number');
 const count = (v: unknown, where: string): number =>
   Number.isSafeInteger(v) && (v as number) >= 0 ? (v as number) : fail(where, 'not a whole number >= 0');
+/** A day of frames at 60 a second: more than any session holds, few enough to play in minutes, not years. */
+export const MOST_FRAMES = 24 * 60 * 60 * 60;
+/** The pacer never gives a step of more than a twentieth of a second; a whole second is far past any real one. */
+export const LONGEST_STEP = 1;
+const frameCount = (v: unknown, where: string): number => {
+  const n = count(v, where);
+  return n <= MOST_FRAMES ? n : fail(where, `${n} frames, more than the ${MOST_FRAMES} of a day`);
+};
+const stepLength = (v: unknown, where: string): number => {
+  const dt = finite(v, where);
+  if (dt < 0) fail(where, 'a step of less than 0 seconds');
+  return dt <= LONGEST_STEP ? dt : fail(where, `a step of ${dt} s, more than ${LONGEST_STEP} s`);
+};
 const oneOf = <T extends string>(v: unknown, options: readonly T[], where: string): T =>
   options.includes(v as T) ? (v as T) : fail(where, `not one of ${options.join(', ')}`);
 
@@ -50,16 +63,12 @@ function event(v: unknown, where: string): SessionEvent {
   return { frame, kind, x: finite(e.x, `${where}.x`), y: finite(e.y, `${where}.y`) };
 }
 
-/** A frame's time step: the game refuses any other, so a file holding one is refused before it plays. */
-const seconds = (v: unknown, where: string): number =>
-  finite(v, where) >= 0 ? (v as number) : fail(where, 'a step of less than 0 seconds');
-
 function step(v: unknown, where: string): StepRun {
-  if (!Array.isArray(v)) return seconds(v, where);
+  if (!Array.isArray(v)) return stepLength(v, where);
   if (v.length !== 2) fail(where, 'a run is [step, count]');
-  const n = count(v[1], `${where}[1]`);
+  const n = frameCount(v[1], `${where}[1]`);
   if (n < 1) fail(`${where}[1]`, 'a run of no frames');
-  return [seconds(v[0], `${where}[0]`), n];
+  return [stepLength(v[0], `${where}[0]`), n];
 }
 
 function check(v: unknown, where: string): StateCheck {
@@ -98,9 +107,14 @@ export function readSessionFile(input: string | unknown): SessionFile {
   if (f.format !== SESSION_FORMAT) fail('format', `not "${SESSION_FORMAT}"`);
   if (f.version !== SESSION_VERSION)
     fail('version', `${String(f.version)}, where this reader plays ${SESSION_VERSION}`);
-  const frames = count(f.frames, 'frames');
+  const frames = frameCount(f.frames, 'frames');
   const steps = list(f.steps, 'steps').map((s, i) => step(s, `steps[${i}]`));
-  const stepped = steps.reduce<number>((n, s) => n + (typeof s === 'number' ? 1 : s[1]), 0);
+  let stepped = 0;
+  steps.forEach((s, i) => {
+    stepped += typeof s === 'number' ? 1 : s[1];
+    // Checked as it adds up: many runs of a day each must not add up to years before the check below.
+    if (stepped > MOST_FRAMES) fail(`steps[${i}]`, `past the ${MOST_FRAMES} frames of a day`);
+  });
   if (stepped !== frames) fail('steps', `${stepped} steps for ${frames} frames`);
   const ads = obj(f.ads, 'ads');
   const answers = list(ads.answers, 'ads.answers').map((v, i): AdAnswer => {

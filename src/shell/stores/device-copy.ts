@@ -13,8 +13,8 @@ export class DeviceCopy {
   newest: SaveRecord | null = null;
   /** Texts in its slots that failed the check, kept aside before a slot is written over. */
   readonly unreadable: { key: string; text: string }[] = [];
-  /** False from the first commit this copy missed until it takes the latest one. */
-  current = true;
+  /** False from the first commit this copy missed until it takes the latest one (as far as it can tell). */
+  took = true;
   private lastSlot: 0 | 1 = 1;
   /** Removals that are safe only once this copy holds the record that made them redundant. */
   private afterWrite: (() => void)[] = [];
@@ -39,6 +39,34 @@ export class DeviceCopy {
     }
   }
 
+  /** Whether it holds the latest commit: taken, and not failed since on the device. */
+  get current(): boolean {
+    return this.took && !this.failedLater();
+  }
+
+  /**
+   * Whether it takes writes at all, tried with an entry of its own at start: a storage that reads but is
+   * full refuses them, and the player is told before the first change is lost rather than after.
+   */
+  probe(): boolean {
+    if (!this.readable) return false;
+    try {
+      this.storage.setItem(this.names.probe(), '1');
+      this.storage.removeItem(this.names.probe());
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private failedLater(): boolean {
+    try {
+      return this.storage.failed?.() ?? false;
+    } catch {
+      return true;
+    }
+  }
+
   /** Entry names held now; none when listing them fails. */
   keys(): string[] {
     try {
@@ -59,19 +87,34 @@ export class DeviceCopy {
   /** Writes the record to the slot not written last; the other keeps the previous good one. */
   write(text: string): boolean {
     if (!this.readable) return false;
-    const slot = this.lastSlot === 0 ? 1 : 0;
+    // After a write that failed on the device, the same slot again: the other still holds the good one.
+    const slot = this.failedLater() ? this.lastSlot : this.lastSlot === 0 ? 1 : 0;
     try {
       this.storage.setItem(this.names.slot(slot), text);
     } catch {
-      this.current = false;
+      this.took = false;
       return false;
     }
     this.lastSlot = slot;
-    this.current = true;
+    this.took = true;
     const due = this.afterWrite;
     this.afterWrite = [];
     for (const remove of due) remove();
     return true;
+  }
+
+  /** Removals waiting for the next record are dropped: the record that made them safe will not come. */
+  forgetRemovals(): void {
+    this.afterWrite = [];
+  }
+
+  /** A reward entry, pending again. */
+  markPending(key: string): void {
+    try {
+      this.storage.setItem(key, 'earned');
+    } catch {
+      // Only the copies that take it pay it; a copy that takes no writes takes no record either.
+    }
   }
 
   /** Removes an entry once this copy holds the next record written. */

@@ -22,6 +22,11 @@ export class EntryNames {
     return `${this.prefix}backup.${n}`;
   }
 
+  /** Written and removed at start, to learn whether the storage takes writes. */
+  probe(): string {
+    return `${this.prefix}probe`;
+  }
+
   /** The layout before the record: one entry per store and element. */
   legacy(store: string, element: string): string {
     return `${this.prefix}${store}.${element}`;

@@ -34,7 +34,15 @@ export interface SavedStoresOptions {
   readonly launch?: string;
   /** Asked before every commit: false once another copy of the game has taken over the saves. */
   readonly mayWrite?: () => boolean;
+  /** Whether to learn at start, with an entry of its own, whether each copy takes writes. */
+  readonly probe?: boolean;
 }
+
+/**
+ * Where the progress made so far is kept: on the device (some copy holds the latest commit), only in this run's
+ * memory while the copies refuse writes (each commit tries again), or nowhere past this run (no copy to try).
+ */
+export type Keeping = 'device' | 'memory' | 'none';
 
 const PLAIN: SaveSettings = { prefix: 'saves.', stores: {} };
 /** Settled rewards a record remembers: enough for the entries that can outlive their payment. */
@@ -58,6 +66,10 @@ export class SavedStores {
   private changed = false;
   private lost = false;
   private earned = 0;
+  /** The sequence number the stores stood at once opened: a commit since moves it on. */
+  private opened = 0;
+  private openedSettled: readonly string[] = [];
+  private unread = false;
 
   constructor(private readonly o: SavedStoresOptions) {
     this.settings = o.settings ?? PLAIN;
@@ -69,8 +81,18 @@ export class SavedStores {
 
   /** True while progress cannot be kept: no device storage, none readable, or none took the latest commit. */
   get degraded(): boolean {
+    return this.keeping !== 'device';
+  }
+
+  get keeping(): Keeping {
     const readable = this.copies.filter((c) => c.readable);
-    return readable.length === 0 || !readable.some((c) => c.current);
+    if (readable.length === 0) return 'none';
+    return readable.some((c) => c.current) ? 'device' : 'memory';
+  }
+
+  /** True when saved progress was there but none of it passed its check: the stores started from nothing. */
+  get unreadable(): boolean {
+    return this.unread;
   }
 
   /** True once another copy of the game took the saves over: this one has written nothing since. */
@@ -111,12 +133,50 @@ export class SavedStores {
       this.lost = true;
       return;
     }
-    if (this.changed) {
+    // A copy behind with no record of this run to take (it refused its probe): the values as they stand.
+    if (this.changed || !this.record) {
       this.changed = false;
       this.record = encodeRecord({ seq: ++this.seq, stores: this.memory, settled: this.settled });
-      for (const c of this.copies) c.current = false;
+      for (const c of this.copies) c.took = false;
     }
     for (const c of this.copies) if (!c.current) c.write(this.record);
+  }
+
+  /**
+   * A copy that answered only after the stores opened (a database slow to open), read into the choice of
+   * record as any copy: the newest commit wins. True when its record is newer than the one the stores started
+   * from: the run played on older progress, and the device's wins, as it would have at the start. It is put on
+   * every copy, numbered past the run's, with the rewards the run settled since pending again (the network paid
+   * them; they are paid anew), and these stores write nothing more: the game starts again on stores opened
+   * afresh. Otherwise the run's values stand, and its next record goes to that copy too.
+   */
+  attach(storage: KeyValueStorage): boolean {
+    const c = new DeviceCopy(storage, this.names);
+    this.copies.push(c);
+    if (!c.readable) return false;
+    if (!c.unreadable.every((u) => c.keepAside(u, this.names))) {
+      c.readable = false;
+      return false;
+    }
+    const theirs = c.newest;
+    if (!theirs || theirs.seq <= this.opened) {
+      this.seq = Math.max(this.seq, theirs?.seq ?? 0);
+      this.changed = true;
+      return false;
+    }
+    if (this.lost || (this.o.mayWrite && !this.o.mayWrite())) return false;
+    const since = this.settled.filter(
+      (id) => !this.openedSettled.includes(id) && !theirs.settled.includes(id),
+    );
+    this.seq = Math.max(this.seq, theirs.seq) + 1;
+    const record = encodeRecord({ seq: this.seq, stores: theirs.stores, settled: theirs.settled });
+    for (const copy of this.copies.filter((k) => k.readable)) {
+      copy.forgetRemovals();
+      for (const id of since) copy.markPending(this.names.reward(id));
+      copy.write(record);
+    }
+    this.lost = true;
+    return true;
   }
 
   /**
@@ -168,9 +228,12 @@ export class SavedStores {
       this.settled = [...newest.settled];
       for (const [store, elements] of Object.entries(newest.stores))
         for (const [element, value] of Object.entries(elements)) this.load(store, element, value);
-    } else this.migrate(readable);
+    } else if (!this.migrate(readable)) this.unread = readable.some((c) => c.unreadable.length > 0);
     this.creditPending(readable);
+    if (this.o.probe) for (const c of readable) if (!c.probe()) c.took = false;
     if (this.changed) this.commit();
+    this.opened = this.seq;
+    this.openedSettled = [...this.settled];
   }
 
   private load(store: string, element: string, value: number): void {
@@ -178,19 +241,23 @@ export class SavedStores {
     if (v !== undefined) (this.memory[store] ??= {})[element] = v;
   }
 
-  private migrate(readable: DeviceCopy[]): void {
+  /** Whether any value of the layout before the record was found (readable or not). */
+  private migrate(readable: DeviceCopy[]): boolean {
+    let found = false;
     for (const [store, elements] of Object.entries(this.settings.stores))
       for (const element of Object.keys(elements)) {
         const key = this.names.legacy(store, element);
         const holder = readable.find((c) => c.get(key) !== null);
         if (!holder) continue;
         const text = holder.get(key)!;
+        found = true;
         const v = parseWhole(ruleOf(this.settings.stores, store, element), text);
         if (v === undefined && !holder.keepAside({ key, text }, this.names)) continue;
         if (v !== undefined) (this.memory[store] ??= {})[element] = v;
         this.changed = true;
         holder.removeAfterWrite(key);
       }
+    return found;
   }
 
   private creditPending(readable: DeviceCopy[]): void {

@@ -93,7 +93,8 @@ export class SimulatedAds implements AdProvider {
       parent: this.o.overlays,
       creative,
       videoSeconds: this.o.simulated.videoSeconds ?? 5,
-      // The SDK decides what a finished video pays.
+      // The SDK decides what a finished video pays, at its end as a real network does; the close settles nothing.
+      watched: () => this.sdk.earn(),
       closed: (watched) => this.sdk.finish(watched),
     });
     this.o.events.fullScreen(kind);

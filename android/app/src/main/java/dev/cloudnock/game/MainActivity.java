@@ -1,0 +1,5 @@
+package dev.cloudnock.game;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
