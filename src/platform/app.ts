@@ -95,8 +95,10 @@ export async function startCloudnock(): Promise<void> {
   });
   const lifecycle = new GameplayWatch(PAGE_SCENES[0].name);
   loop.onStep((now) => {
-    if (session.active) play.history.stepped(now);
-    effects.follow(session.active?.scene ?? null, now);
+    // Asked once: whether the game is active asks every part of the page that can pause it.
+    const active = session.active;
+    if (active) play.history.stepped(now);
+    effects.follow(active?.scene ?? null, now);
     view.edges.follow(session.game?.scene ?? null);
     ads.follow(lifecycle.see(session.game));
     // The store app's provider offers its privacy choices beside the menu's info panel, and places its banner.

@@ -21,12 +21,17 @@ export class BannerStrip {
     page.appendChild(this.root);
   }
 
+  // Asked every display frame: kept here rather than read back from the element's classes.
+  private isShown = false;
+
   get shown(): boolean {
-    return !this.root.classList.contains('hidden');
+    return this.isShown;
   }
 
   show(on: boolean): void {
-    if (on !== this.shown) this.root.classList.toggle('hidden', !on);
+    if (on === this.isShown) return;
+    this.isShown = on;
+    this.root.classList.toggle('hidden', !on);
   }
 
   /** Where the strip lies from now on, in CSS pixels of the page. */

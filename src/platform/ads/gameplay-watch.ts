@@ -9,17 +9,26 @@ import { levelInPlay } from '../away';
 export class GameplayWatch {
   private visit: SceneRuntime | null = null;
   private touched = false;
+  private readonly seen = { playing: false, menu: false };
 
   constructor(private readonly menuScene: string) {}
 
-  see(game: Game | null): { playing: boolean; menu: boolean } {
+  /** The same object every frame (it is read after every step): read it before the next look. */
+  see(game: Game | null): { readonly playing: boolean; readonly menu: boolean } {
+    const seen = this.seen;
     const scene = game?.scene ?? null;
     if (scene !== this.visit) {
       this.visit = scene;
       this.touched = false;
     }
-    if (!game || !scene) return { playing: false, menu: false };
-    if (game.input.isDown && levelInPlay(scene)) this.touched = true;
-    return { playing: this.touched && levelInPlay(scene), menu: scene.name === this.menuScene };
+    if (!game || !scene) {
+      seen.playing = seen.menu = false;
+      return seen;
+    }
+    const inPlay = levelInPlay(scene);
+    if (game.input.isDown && inPlay) this.touched = true;
+    seen.playing = this.touched && inPlay;
+    seen.menu = scene.name === this.menuScene;
+    return seen;
   }
 }

@@ -167,12 +167,22 @@ export class InstanceGeometry {
 
   /** Scene position of a named point; the empty name is the position itself. Unknown names give it too. */
   pointPosition(name: string): { x: number; y: number } {
+    return { x: this.pointX(name), y: this.pointY(name) };
+  }
+
+  // Each axis apart, for the rules that read a point every frame: the same sums, and no object made.
+  pointX(name: string): number {
     const p = name === '' ? undefined : this.shown?.points?.[name];
-    if (!p) return { x: this._x, y: this._y };
+    if (!p) return this._x;
     const t = this.transform();
-    const lx = (p.x - t.ox) * t.sx;
-    const ly = (p.y - t.oy) * t.sy;
-    return { x: this._x + lx * t.cos - ly * t.sin, y: this._y + lx * t.sin + ly * t.cos };
+    return this._x + (p.x - t.ox) * t.sx * t.cos - (p.y - t.oy) * t.sy * t.sin;
+  }
+
+  pointY(name: string): number {
+    const p = name === '' ? undefined : this.shown?.points?.[name];
+    if (!p) return this._y;
+    const t = this.transform();
+    return this._y + (p.x - t.ox) * t.sx * t.sin + (p.y - t.oy) * t.sy * t.cos;
   }
 
   /** The drawn rectangle's top-left corner before rotation (for the renderer). */

@@ -169,6 +169,12 @@ export class Instance {
   pointPosition(name: string): { x: number; y: number } {
     return this.geometry.pointPosition(name);
   }
+  pointX(name: string): number {
+    return this.geometry.pointX(name);
+  }
+  pointY(name: string): number {
+    return this.geometry.pointY(name);
+  }
   originOffset(): { x: number; y: number } {
     return this.geometry.originOffset();
   }

@@ -55,10 +55,10 @@ export class Ctx<N extends Names = Names> {
     return this.instance(object)?.opacity ?? 0;
   }
   pointX<O extends N['object']>(object: O, point: PointOf<N, O>): number {
-    return this.instance(object)?.pointPosition(point).x ?? 0;
+    return this.instance(object)?.pointX(point) ?? 0;
   }
   pointY<O extends N['object']>(object: O, point: PointOf<N, O>): number {
-    return this.instance(object)?.pointPosition(point).y ?? 0;
+    return this.instance(object)?.pointY(point) ?? 0;
   }
   text(object: N['object']): string {
     return this.instance(object)?.textValue ?? '';

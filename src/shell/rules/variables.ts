@@ -19,19 +19,32 @@ export class Variables {
     return this.values.get(name);
   }
 
+  // One look-up a read: no value is ever undefined, so a miss is a name not yet declared.
   number(name: string): number {
-    if (!this.values.has(name)) this.values.set(name, 0);
-    return toNumber(this.values.get(name));
+    const v = this.values.get(name);
+    if (v === undefined) {
+      this.values.set(name, 0);
+      return 0;
+    }
+    return toNumber(v);
   }
 
   text(name: string): string {
-    if (!this.values.has(name)) this.values.set(name, '');
-    return toText(this.values.get(name));
+    const v = this.values.get(name);
+    if (v === undefined) {
+      this.values.set(name, '');
+      return '';
+    }
+    return toText(v);
   }
 
   boolean(name: string): boolean {
-    if (!this.values.has(name)) this.values.set(name, false);
-    return toBoolean(this.values.get(name));
+    const v = this.values.get(name);
+    if (v === undefined) {
+      this.values.set(name, false);
+      return false;
+    }
+    return toBoolean(v);
   }
 
   set(name: string, value: Value): void {

@@ -84,10 +84,15 @@ export class SavedStores {
     return this.keeping !== 'device';
   }
 
+  // Read after every frame (the storage notice): a loop, so that asking allocates nothing.
   get keeping(): Keeping {
-    const readable = this.copies.filter((c) => c.readable);
-    if (readable.length === 0) return 'none';
-    return readable.some((c) => c.current) ? 'device' : 'memory';
+    let readable = false;
+    for (const c of this.copies) {
+      if (!c.readable) continue;
+      if (c.current) return 'device';
+      readable = true;
+    }
+    return readable ? 'memory' : 'none';
   }
 
   /** True when saved progress was there but none of it passed its check: the stores started from nothing. */
