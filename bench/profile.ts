@@ -77,9 +77,17 @@ try {
   if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
   await record(page, false);
   const stats = frameStats(await reading(page));
+  const views = game ? (await state(page)).views : null;
   const sprites = game
-    ? ((await state(page)).views?.views ?? 0)
-    : await page.evaluate(() => (window as unknown as { __sprites?(): number }).__sprites?.() ?? NaN);
+    ? `${views?.views ?? 0} views on ${views?.displays ?? 0} cells`
+    : `${await page.evaluate(() => (window as unknown as { __sprites?(): number }).__sprites?.() ?? NaN)} sprites`;
+  const rt = await page.evaluate(() => {
+    const g = globalThis as unknown as { __rt?: Record<string, number>; __rf?: number };
+    return { rt: g.__rt ?? {}, rf: g.__rf ?? 1 };
+  });
+  if (process.env.RULE_TIMES)
+    for (const [k, v] of Object.entries(rt.rt).sort((a, b) => b[1] - a[1]).slice(0, 30))
+      console.log('rule', k.padEnd(6), ((v / rt.rf) * 1000).toFixed(1), 'us');
   await ctx.close();
 
   // Self time by function, and time inside each function (counted once a sample however deep it recurses).
@@ -148,7 +156,7 @@ try {
     }
   };
   console.log(
-    `${what}${game ? '' : ` at ${balloonsArg} balloons`}: ${stats.frames} frames, ${sprites} ${game ? 'views' : 'sprites'}, ` +
+    `${what}${game ? '' : ` at ${balloonsArg} balloons`}: ${stats.frames} frames, ${sprites}, ` +
       `main thread per frame mean ${stats.workMean.toFixed(2)} ms p95 ${stats.workP95.toFixed(2)} ms`,
   );
   table('every frame', js, stats.frames);

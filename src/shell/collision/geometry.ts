@@ -68,6 +68,15 @@ export function isConvex(p: Polygon): boolean {
   return true;
 }
 
+/**
+ * Whether a point may lie on a polygon with these bounds: false only for one plainly outside them, so the full
+ * test alone decides every point near an edge, its rounding included. Most touch tests are of buttons the finger
+ * is nowhere near.
+ */
+export function mayContain(box: Aabb, x: number, y: number): boolean {
+  return !(x < box.minX - 1 || x > box.maxX + 1 || y < box.minY || y > box.maxY);
+}
+
 /** Point inside or on the boundary of a polygon (any simple polygon, convex or not). */
 export function pointInPolygon(p: Polygon, x: number, y: number): boolean {
   const n = p.length / 2;

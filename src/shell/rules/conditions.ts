@@ -1,4 +1,4 @@
-import { masksTouch, pointInPolygon } from '../collision';
+import { masksTouch, mayContain, pointInPolygon } from '../collision';
 import type { Instance } from '../instances';
 import { evalNum, type Ctx, type Expr } from './context';
 import type { Condition } from './model';
@@ -40,8 +40,12 @@ export function objectTest(
   return { type: 'object', object, test, inverted: false, label };
 }
 
-/** Holds in the first frame of each visit of the scene, and only then. */
-export const sceneStart = (): Condition => whole('scene start', (e) => e.scene.isStarting);
+/**
+ * Holds in the first frame of each visit of the scene, and only then. One object for every rule, so the runner
+ * knows it by identity and passes over a rule that opens with it on every other frame without evaluating it.
+ */
+export const SCENE_START: Condition = whole('scene start', (e) => e.scene.isStarting);
+export const sceneStart = (): Condition => SCENE_START;
 
 /** Each call makes a trigger of its own identity. */
 export const once = (): Condition => ({ type: 'once', id: Symbol('once'), label: 'once' });
@@ -70,9 +74,11 @@ export const rewardReceived = (flag = false): Condition =>
 
 /** The touch point lies on the instance's collision mask (its rectangle when it has none). */
 export const touchOn = (object: string): Condition =>
-  objectTest(object, `touch on ${object}`, (inst, e) =>
-    pointInPolygon(inst.mask().poly, e.scene.game.input.x, e.scene.game.input.y),
-  );
+  objectTest(object, `touch on ${object}`, (inst, e) => {
+    const { x, y } = e.scene.game.input;
+    const mask = inst.mask();
+    return mayContain(mask.box, x, y) && pointInPolygon(mask.poly, x, y);
+  });
 
 export const collides = (a: string, b: string): Condition => ({
   type: 'pair',

@@ -1,5 +1,6 @@
 import type { Instance } from '../instances';
 import type { SceneRuntime } from '../runtime';
+import { SCENE_START } from './conditions';
 import { Ctx, evalNum } from './context';
 import type { Action, Condition, Rule } from './model';
 import { emptyList, Picks } from './picks';
@@ -36,17 +37,18 @@ export class RuleRunner {
     this.rule(rule, 0, null);
   }
 
-  private depth(d: number): Depth {
-    let depth = this.depths[d];
-    if (depth === undefined) {
-      depth = new Depth(this.scene);
-      this.depths[d] = depth;
-    }
+  private newDepth(d: number): Depth {
+    const depth = new Depth(this.scene);
+    this.depths[d] = depth;
     return depth;
   }
 
+  // The frame's rules run in the browser's first compiled tiers, where every call costs: the common kinds of
+  // condition and action are handled where they are met rather than through a call each.
   private rule(rule: Rule, d: number, parent: Picks | null): void {
-    const depth = this.depth(d);
+    // A scene's start rules fail at their first condition on every frame but the first: nothing of them runs.
+    if (rule.conditions[0] === SCENE_START && !this.scene.isStarting) return;
+    const depth = this.depths[d] ?? this.newDepth(d);
     if (rule.forEach === undefined) {
       depth.picks.reset(parent);
       this.body(rule, d, depth);
@@ -75,9 +77,18 @@ export class RuleRunner {
     const { picks, ctx } = depth;
     ctx.self = null;
     const conditions = rule.conditions;
-    for (let i = 0; i < conditions.length; i++) if (!this.holds(conditions[i], picks, ctx)) return;
+    for (let i = 0; i < conditions.length; i++) {
+      const c = conditions[i];
+      if (c.type === 'whole') {
+        if (c.test(ctx) === c.inverted) return;
+      } else if (!this.holds(c, picks, ctx)) return;
+    }
     const actions = rule.actions;
-    for (let i = 0; i < actions.length; i++) this.act(actions[i], picks, ctx);
+    for (let i = 0; i < actions.length; i++) {
+      const a = actions[i];
+      if (a.type === 'do') a.run(ctx);
+      else this.act(a, picks, ctx);
+    }
     const subRules = rule.subRules;
     for (let i = 0; i < subRules.length; i++) this.rule(subRules[i], d + 1, picks);
   }

@@ -124,7 +124,8 @@ export class Game {
     if (this.isStopped) return;
     this.boundary?.step(dt);
     const frame = { scene: this.scene, dt: Math.min(dt, this.maxStep) };
-    for (const phase of FRAME_PHASES) this.phases[phase](frame);
+    const inOrder = this.inOrder;
+    for (let i = 0; i < inOrder.length; i++) inOrder[i](frame);
   }
 
   private readonly phases: Readonly<Record<FramePhase, (frame: Frame) => void>> = {
@@ -153,6 +154,8 @@ export class Game {
       }
     },
   };
+  /** The phases as a list in their order, walked by every frame without looking each up by name. */
+  private readonly inOrder = FRAME_PHASES.map((phase) => this.phases[phase]);
 
   private startScene(name: string): void {
     const def = this.scenes.get(name);

@@ -117,7 +117,8 @@ export class SceneRuntime {
     this.onceLast = this.onceNow;
     spent.clear();
     this.onceNow = spent;
-    for (const rule of this.def.rules) this.runner.run(rule);
+    const rules = this.def.rules;
+    for (let i = 0; i < rules.length; i++) this.runner.run(rules[i]);
   }
 
   /** Forces, tweens, animations, emitters and destroy-outside move the scene on. */
@@ -126,7 +127,8 @@ export class SceneRuntime {
     const stepping = this.stepping;
     emptyList(stepping);
     for (let i = 0; i < this.instances.length; i++) stepping.push(this.instances[i]);
-    for (const inst of stepping) {
+    for (let i = 0; i < stepping.length; i++) {
+      const inst = stepping[i];
       if (!inst.alive) continue;
       inst.forces.apply(dt);
       if (inst.tweens.advance(inst, dt)) this.destroy(inst);
