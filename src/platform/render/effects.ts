@@ -96,6 +96,11 @@ export class Effects implements StageLayer, ViewEffects {
   private tick: PressTick | null;
   /** Loaded, or failed to: nothing waits for them any more. */
   settled = false;
+  /**
+   * This frame the screens' answers lay no look on any instance (a level, the menus): each view then asks the
+   * feel of play alone, and for its scale only. Set in `prepare`, before the views follow the frame.
+   */
+  private plain = false;
 
   constructor(private readonly o: EffectsOptions) {
     this.tick = new PressTick(this.buttons, () => o.play('press'));
@@ -147,10 +152,13 @@ export class Effects implements StageLayer, ViewEffects {
   }
 
   scaleOf(inst: Instance): number {
-    return this.parts ? this.parts.looks.scaleOf(inst) : this.buttons.scaleOf(inst);
+    const parts = this.parts;
+    if (!parts) return this.buttons.scaleOf(inst);
+    return this.plain ? parts.juice.scaleOf(inst) : parts.looks.scaleOf(inst);
   }
 
   lookOf(inst: Instance): ViewLook | null {
+    if (this.plain) return null;
     return this.parts?.looks.lookOf?.(inst) ?? null;
   }
 
@@ -164,6 +172,7 @@ export class Effects implements StageLayer, ViewEffects {
     if (!parts) return;
     parts.juice.prepare(scene);
     parts.screens.prepare(scene);
+    this.plain = parts.screens.plain;
   }
 
   draw(): void {

@@ -37,6 +37,11 @@ export class RuleRunner {
     this.rule(rule, 0, null);
   }
 
+  /** A scene's rules in list order. */
+  runAll(rules: readonly Rule[]): void {
+    for (let i = 0; i < rules.length; i++) this.rule(rules[i], 0, null);
+  }
+
   private newDepth(d: number): Depth {
     const depth = new Depth(this.scene);
     this.depths[d] = depth;
@@ -160,9 +165,17 @@ export class RuleRunner {
         // deletes or creates instances of its object, so it runs over a copy.
         let targets = picked;
         if (targets === undefined) {
+          // One instance needs no copy: the action reaches it alone whatever it deletes or creates.
+          const all = scene.instancesOf(a.object);
+          if (all.length === 1) {
+            const inst = all[0];
+            e.self = inst;
+            a.apply(inst, e);
+            e.self = null;
+            return;
+          }
           targets = this.targets;
           emptyList(targets);
-          const all = scene.instancesOf(a.object);
           for (let i = 0; i < all.length; i++) targets.push(all[i]);
         }
         for (let i = 0; i < targets.length; i++) {

@@ -117,8 +117,7 @@ export class SceneRuntime {
     this.onceLast = this.onceNow;
     spent.clear();
     this.onceNow = spent;
-    const rules = this.def.rules;
-    for (let i = 0; i < rules.length; i++) this.runner.run(rules[i]);
+    this.runner.runAll(this.def.rules);
   }
 
   /** Forces, tweens, animations, emitters and destroy-outside move the scene on. */

@@ -77,8 +77,11 @@ export class JuiceLayer implements StageLayer, ViewEffects {
   }
 
   scaleOf(inst: Instance): number {
-    const pulse = this.pulses.get(inst);
-    if (pulse) return pulse.scale;
+    // Asked by every view that follows its instance this frame; pulses are few and seldom.
+    if (this.pulses.size > 0) {
+      const pulse = this.pulses.get(inst);
+      if (pulse) return pulse.scale;
+    }
     return this.buttons.scaleOf(inst);
   }
 

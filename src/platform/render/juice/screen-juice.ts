@@ -72,6 +72,12 @@ export class ScreenJuice implements StageLayer, ViewEffects {
     this.clock = o.clock ?? (() => performance.now());
   }
 
+  /** Whether no instance of the scene on show gets a look of this layer's: every scene but the shop and results. */
+  get plain(): boolean {
+    const name = this.scene?.name;
+    return name !== 'ShopScene' && name !== 'GameOver';
+  }
+
   scaleOf(inst: Instance): number {
     const name = this.scene?.name;
     if (name === 'ShopScene') return this.shop.scaleOf(inst, this.now);
