@@ -86,7 +86,9 @@ try {
     return { rt: g.__rt ?? {}, rf: g.__rf ?? 1 };
   });
   if (process.env.RULE_TIMES)
-    for (const [k, v] of Object.entries(rt.rt).sort((a, b) => b[1] - a[1]).slice(0, 30))
+    for (const [k, v] of Object.entries(rt.rt)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30))
       console.log('rule', k.padEnd(6), ((v / rt.rf) * 1000).toFixed(1), 'us');
   await ctx.close();
 

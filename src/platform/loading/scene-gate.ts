@@ -81,6 +81,9 @@ export class SceneGate {
 
   /** After a frame was drawn: one image that arrived meanwhile goes up, so none waits for its scene's start. */
   idle(): void {
-    for (const s of this.stream?.takeUploads(1) ?? []) this.o.upload(s);
+    // Asked after every frame; once everything is up there is nothing to take.
+    const stream = this.stream;
+    if (!stream || stream.uploadsWaiting === 0) return;
+    for (const s of stream.takeUploads(1)) this.o.upload(s);
   }
 }

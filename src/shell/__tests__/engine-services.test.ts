@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { isConvex, masksTouch, pointInPolygon, polygonFrom, polygonsTouch } from '../collision';
+import {
+  aabbOf,
+  isConvex,
+  masksTouch,
+  mayContain,
+  pointInPolygon,
+  polygonFrom,
+  polygonsTouch,
+} from '../collision';
 import {
   addForce,
   addForceToward,
@@ -97,6 +105,36 @@ describe('Geometry', () => {
   it('counts a point on the boundary as inside', () => {
     expect(pointInPolygon(square(0, 0, 10), 10, 5)).toBe(true);
     expect(pointInPolygon(ell, 20, 20)).toBe(false);
+  });
+
+  // The bounds check that spares most touch tests the polygon must never turn away a point the polygon holds,
+  // on its edges or a rounding away from them included.
+  it('passes over no point a polygon holds when it looks at the bounds first', () => {
+    const coordinate = fc.double({ min: -50, max: 50, noNaN: true });
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ x: coordinate, y: coordinate }), { minLength: 3, maxLength: 7 }),
+        fc.double({ min: -60, max: 60, noNaN: true }),
+        fc.double({ min: -60, max: 60, noNaN: true }),
+        fc.integer({ min: 0, max: 6 }),
+        (points, x, y, vertex) => {
+          const poly = polygonFrom(points);
+          const box = aabbOf(poly, { minX: 0, minY: 0, maxX: 0, maxY: 0 });
+          // Points on a vertex or just outside the bounds, as well as anywhere.
+          const v = points[vertex % points.length];
+          for (const [px, py] of [
+            [x, y],
+            [v.x, v.y],
+            [box.minX - 1e-9, y],
+            [box.maxX + 1e-9, y],
+            [x, box.maxY],
+          ])
+            if (pointInPolygon(poly, px, py)) expect(mayContain(box, px, py)).toBe(true);
+        },
+      ),
+    );
+    expect(mayContain({ minX: 0, minY: 0, maxX: 10, maxY: 10 }, 12, 5)).toBe(false);
+    expect(mayContain({ minX: 0, minY: 0, maxX: 10, maxY: 10 }, 5, -0.5)).toBe(false);
   });
 });
 

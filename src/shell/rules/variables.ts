@@ -22,6 +22,7 @@ export class Variables {
   // One look-up a read: no value is ever undefined, so a miss is a name not yet declared.
   number(name: string): number {
     const v = this.values.get(name);
+    if (typeof v === 'number') return v;
     if (v === undefined) {
       this.values.set(name, 0);
       return 0;
