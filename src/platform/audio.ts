@@ -112,9 +112,13 @@ export class HowlerAudio implements AudioOut {
   private start(howl: Howl, { file, volume, pitch, loop }: Waiting): { howl: Howl; id: number } | null {
     try {
       const id = howl.play();
-      howl.volume(Math.min(Math.max(volume / 100, 0), 1), id);
-      howl.rate(pitch > 0 ? pitch : 1, id);
-      howl.loop(loop, id);
+      // A play starts at the sound's own settings (its Howl is made with the library's: full volume, its own
+      // pace, once): each setting is passed on only where it differs, as every call costs the frame that plays.
+      const level = Math.min(Math.max(volume / 100, 0), 1);
+      const rate = pitch > 0 ? pitch : 1;
+      if (level !== 1) howl.volume(level, id);
+      if (rate !== 1) howl.rate(rate, id);
+      if (loop) howl.loop(true, id);
       return { howl, id };
     } catch (e) {
       console.warn(`sound failed to play: ${file}`, e);

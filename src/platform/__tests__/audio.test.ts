@@ -10,8 +10,9 @@ class FakeHowl {
     this.src = o.src[0];
     made.push(this);
   }
+  // A play starts at the library's defaults for a sound made without settings, as the page makes them.
   play(): number {
-    this.plays.push({ id: this.plays.length + 1, stopped: false });
+    this.plays.push({ id: this.plays.length + 1, volume: 1, rate: 1, loop: false, stopped: false });
     return this.plays.length;
   }
   private at(id: number) {
