@@ -91,16 +91,30 @@ export class LevelWatch {
     }
     if (list.length > 0) this.lastUid = Math.max(this.lastUid, list[list.length - 1].uid);
 
-    sweep(this.balloons, (b) => {
+    // The instances that went since the last look, dropped in place (no closure made for them each frame).
+    const balloons = this.balloons;
+    let kept = 0;
+    for (let i = 0; i < balloons.length; i++) {
+      const b = balloons[i];
+      if (b.alive) {
+        balloons[kept++] = b;
+        continue;
+      }
       const kind = BALLOONS.get(b.object.name)!;
       // Several balloons of a kind can be popped in one frame with one burst between them: each was popped.
       if (this.popped.has(kind))
         this.pops.push({ kind, x: b.x + b.width / 2, y: b.y + b.height * BODY_MIDDLE });
-    });
+    }
+    balloons.length = kept;
     const hud = e.hudCoin;
-    sweep(this.coins, (c) => {
-      if (hud && distance(c, hud) <= LANDING_REACH) e.landed++;
-    });
+    const coins = this.coins;
+    kept = 0;
+    for (let i = 0; i < coins.length; i++) {
+      const c = coins[i];
+      if (c.alive) coins[kept++] = c;
+      else if (hud && distance(c, hud) <= LANDING_REACH) e.landed++;
+    }
+    coins.length = kept;
 
     const combos = toNumber(level.vars.raw('combocount_scene'));
     e.combo = combos > this.comboCount && (e.comboText?.visible ?? false);
@@ -122,16 +136,6 @@ export class LevelWatch {
     e.hudCoin = level.instancesOf('hudcoin')[0] ?? null;
     e.comboText = level.instancesOf('lbl_combohit')[0] ?? null;
   }
-}
-
-/** Drops the instances that are gone, in place, telling of each. */
-function sweep(list: Instance[], gone: (inst: Instance) => void): void {
-  let write = 0;
-  for (const inst of list) {
-    if (inst.alive) list[write++] = inst;
-    else gone(inst);
-  }
-  list.length = write;
 }
 
 /** Between the two instances' middles. */
