@@ -1,4 +1,4 @@
-import { masksTouch, pointInPolygon } from '../collision';
+import { pointInPolygon } from '../collision';
 import type { Instance } from '../instances';
 import { evalNum, type Ctx, type Expr } from './context';
 import type { Condition } from './model';
@@ -73,15 +73,6 @@ export const touchOn = (object: string): Condition =>
   objectTest(object, `touch on ${object}`, (inst, e) =>
     pointInPolygon(inst.mask().poly, e.scene.game.input.x, e.scene.game.input.y),
   );
-
-export const collides = (a: string, b: string): Condition => ({
-  type: 'pair',
-  a,
-  b,
-  test: masksTouch,
-  inverted: false,
-  label: `${a} touches ${b}`,
-});
 
 export const animationIs = (object: string, n: number): Condition =>
   objectTest(object, `${object} animation = ${n}`, (inst) => inst.animation === n);

@@ -1,6 +1,5 @@
-import { BroadPhase } from '../collision';
 import { Instance } from '../instances';
-import { emptyList, PairMarks, RuleRunner, Variables } from '../rules';
+import { emptyList, RuleRunner, Variables, type Condition, type PairMarking } from '../rules';
 import { SceneTimers } from '../timers';
 import type { Game } from './game';
 import type { ObjectDef, SceneDef } from './objects';
@@ -12,8 +11,8 @@ export const DEFAULT_CREATED_Z = 2;
 export class SceneRuntime {
   readonly vars: Variables;
   readonly timers = new SceneTimers();
-  /** What this visit's collision conditions keep from one evaluation to the next. */
-  readonly pairMarks = new PairMarks();
+  /** What this visit's collision conditions keep from one evaluation to the next, made by the first. */
+  private pairMarks: PairMarking | null = null;
   /** Every live instance, in creation order. */
   readonly instances: Instance[] = [];
   private readonly byObject = new Map<string, ObjectInstances>();
@@ -68,13 +67,17 @@ export class SceneRuntime {
   }
 
   /**
-   * The collision broad phase over every live instance of an object, rebuilt only when one of them was
-   * created, deleted, moved, resized, turned or changed frame since it was last asked for.
+   * Moves on whenever one of an object's live instances is created, deleted, moved, resized, turned or changes
+   * frame: what a collision test kept of them is good while it stands.
    */
-  broadPhaseOf(object: string): BroadPhase {
+  versionOf(object: string): number {
     const list = this.byObject.get(object);
     if (!list) throw new Error(`${this.def.name}: unknown object ${object}`);
-    return list.broadPhase();
+    return list.version;
+  }
+
+  pairMarksFor(c: Extract<Condition, { type: 'pair' }>): PairMarking {
+    return (this.pairMarks ??= c.marks());
   }
 
   create(object: string, x: number, y: number, z?: number): Instance {
@@ -146,22 +149,11 @@ export class SceneRuntime {
   }
 }
 
-/** The live instances of one object, in creation order, and what its collision tests keep between them. */
+/** The live instances of one object, in creation order. */
 class ObjectInstances {
   readonly instances: Instance[] = [];
   /** Moves on when an instance is created or deleted, and (through each instance) when one moves. */
   version = 0;
-  private index: BroadPhase | null = null;
-  private indexAt = -1;
-
-  broadPhase(): BroadPhase {
-    this.index ??= new BroadPhase();
-    if (this.indexAt !== this.version) {
-      this.index.rebuild(this.instances);
-      this.indexAt = this.version;
-    }
-    return this.index;
-  }
 }
 
 function removeFrom(list: Instance[], inst: Instance): void {
