@@ -1,4 +1,5 @@
-import { ADS, collisionsOf, type Action, type Comparison, type Rule } from '../../shell';
+import { ADS, type Action, type Comparison, type Rule } from '../../shell';
+import { collisionsOf } from '../kit';
 import { gameScene, type GameSceneNames } from './scene';
 import { ARROW_SPEED, BALLOON_RISE } from './shot';
 

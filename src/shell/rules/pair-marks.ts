@@ -1,4 +1,11 @@
-import { BroadPhase, masksTouch, PairFinder, SMALL_PAIR_COUNT, type PairHit, type PairTest } from '../collision';
+import {
+  BroadPhase,
+  masksTouch,
+  PairFinder,
+  SMALL_PAIR_COUNT,
+  type PairHit,
+  type PairTest,
+} from '../collision';
 import type { Instance } from '../instances';
 import type { SceneRuntime } from '../runtime';
 import type { Condition, PairMarking } from './model';
