@@ -12,7 +12,10 @@ import {
 } from './house-timing';
 import { bannerPromotion, fitBanner, PROMOTIONS } from './promotions';
 
-type FullScreenCode = typeof import('./full-screen-code');
+export type FullScreenCode = Pick<
+  typeof import('./full-screen-code'),
+  'FullScreenAd' | 'fullPromotion' | 'houseVideo'
+>;
 
 /**
  * Cloudnock's own promotions, the provider of a build that names no ad network: nothing to fetch, so every load
@@ -35,7 +38,10 @@ export class HouseAds implements AdProvider {
   private lastInterstitial = -Infinity;
   private fullTurn = 0;
 
-  constructor(private readonly o: ProviderOptions) {}
+  constructor(
+    private readonly o: ProviderOptions,
+    private readonly fetchCode: () => Promise<FullScreenCode> = () => import('./full-screen-code'),
+  ) {}
 
   get bannerShown(): boolean {
     return this.bannerWanted && this.bannerUnit !== null;
@@ -139,7 +145,7 @@ export class HouseAds implements AdProvider {
   }
 
   private fullScreenCode(): Promise<FullScreenCode> {
-    this.codeLoading ??= import('./full-screen-code').then(
+    this.codeLoading ??= this.fetchCode().then(
       (code) => (this.code = code),
       (e: unknown) => {
         // Asked for again by the next ad.
