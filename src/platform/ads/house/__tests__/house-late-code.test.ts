@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ProviderOptions } from '../../provider';
 import type { FullScreenCode } from '../house-ads';
 
@@ -51,6 +51,7 @@ describe('A house video asked for before its code is here', () => {
   });
 
   it('closes unwatched when the code cannot come: the game goes on and nothing is paid', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { ads, said, shown, settle } = house();
     ads.loadRewardedVideo();
     ads.showRewardedVideo();
@@ -58,5 +59,7 @@ describe('A house video asked for before its code is here', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(said).toEqual(['full screen video', 'full screen null']);
     expect(shown).toEqual([]);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 });
