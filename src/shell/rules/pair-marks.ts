@@ -7,7 +7,7 @@ import {
   type PairTest,
 } from '../collision';
 import type { Instance } from '../instances';
-import type { SceneRuntime } from '../runtime';
+import type { SceneRuntime, TrackedInstances } from '../runtime';
 import type { Condition, PairMarking } from './model';
 
 type PairCondition = Extract<Condition, { type: 'pair' }>;
@@ -25,7 +25,10 @@ export class PairMarks implements PairMarking {
   private touchingA = 0;
   private readonly finder = new PairFinder();
   /** Each object's broad phase over all its live instances, and the version of them it was built from. */
-  private readonly indices = new Map<string, { readonly index: BroadPhase; at: number }>();
+  private readonly indices = new Map<
+    string,
+    { readonly index: BroadPhase; readonly of: TrackedInstances; at: number }
+  >();
   // Made once with the scene: nothing a pair test does starts another pair condition, so one will do.
   private readonly hit: PairHit = (a, b) => {
     if (a.marks.hitA !== this.markA) {
@@ -92,15 +95,14 @@ export class PairMarks implements PairMarking {
    * moved, resized, turned or changed frame since it was last asked for.
    */
   private broadPhaseOf(scene: SceneRuntime, object: string): BroadPhase {
-    const version = scene.versionOf(object);
     let kept = this.indices.get(object);
     if (!kept) {
-      kept = { index: new BroadPhase(), at: -1 };
+      kept = { index: new BroadPhase(), of: scene.trackOf(object), at: -1 };
       this.indices.set(object, kept);
     }
-    if (kept.at !== version) {
-      kept.index.rebuild(scene.instancesOf(object));
-      kept.at = version;
+    if (kept.at !== kept.of.version) {
+      kept.index.rebuild(kept.of.instances);
+      kept.at = kept.of.version;
     }
     return kept.index;
   }

@@ -67,13 +67,13 @@ export class SceneRuntime {
   }
 
   /**
-   * Moves on whenever one of an object's live instances is created, deleted, moved, resized, turned or changes
-   * frame: what a collision test kept of them is good while it stands.
+   * An object's live instances with a version that moves on whenever one of them is created, deleted, moved,
+   * resized, turned or changes frame: what a collision test kept of them is good while it stands.
    */
-  versionOf(object: string): number {
+  trackOf(object: string): TrackedInstances {
     const list = this.byObject.get(object);
     if (!list) throw new Error(`${this.def.name}: unknown object ${object}`);
-    return list.version;
+    return list;
   }
 
   pairMarksFor(c: Extract<Condition, { type: 'pair' }>): PairMarking {
@@ -149,8 +149,13 @@ export class SceneRuntime {
   }
 }
 
+export interface TrackedInstances {
+  readonly instances: readonly Instance[];
+  readonly version: number;
+}
+
 /** The live instances of one object, in creation order. */
-class ObjectInstances {
+class ObjectInstances implements TrackedInstances {
   readonly instances: Instance[] = [];
   /** Moves on when an instance is created or deleted, and (through each instance) when one moves. */
   version = 0;
