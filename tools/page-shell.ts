@@ -49,8 +49,17 @@ export function pageShell(): Plugin & { styles(): string[] } {
       order: 'post',
       async handler(html, ctx) {
         if (!html.includes(MARKER)) throw new Error(`index.html has no ${MARKER}`);
-        const { LOADER_ART_PATH, loadingMarkup, loadingStyle, MANIFEST_URL, SceneFiles, CLOUDNOCK_SCENES } =
-          await gameParts();
+        const {
+          LOADER_ART_PATH,
+          loadingMarkup,
+          loadingStyle,
+          MANIFEST_URL,
+          SceneFiles,
+          CLOUDNOCK_SCENES,
+          drawsOf,
+          sceneDrawsMarkup,
+        } = await gameParts();
+        const draws = CLOUDNOCK_SCENES.map(drawsOf);
         const art = readFileSync(path.join(root, LOADER_ART_PATH), 'utf8');
         let page = html.replace(MARKER, loadingMarkup(art));
         const sheets: string[] = [];
@@ -69,7 +78,7 @@ export function pageShell(): Plugin & { styles(): string[] } {
           );
           if (!font) throw new Error(`the build has no ${DEFAULT_FONT_SOURCE}`);
           const { map } = await atlasFor(root);
-          const files = new SceneFiles(map, CLOUDNOCK_SCENES, font.fileName);
+          const files = new SceneFiles(map, draws, font.fileName);
           // The script first: it has the renderer to make and the images to decode once they are here, and the
           // line is shared by everything asked for at once.
           page = page.replace(/<script type="module" crossorigin/, '$& fetchpriority="high"');
@@ -86,6 +95,7 @@ export function pageShell(): Plugin & { styles(): string[] } {
             );
         } else sheets.push(readFileSync(path.join(root, PAGE_CSS), 'utf8'));
         style = sheets.map((s) => s.trim()).join('\n') + '\n' + loadingStyle();
+        links.push(sceneDrawsMarkup(draws));
         return page.replace('</head>', `${links.join('\n')}\n<style>${style}</style>\n</head>`);
       },
     },

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
@@ -30,12 +31,15 @@ export interface StaticServer {
   readonly url: string;
   /** Requests served so far, by path. */
   readonly hits: string[];
+  /** Of them, those answered with the file's bytes rather than "not modified", by path. */
+  readonly bodies: string[];
   close(): Promise<void>;
 }
 
 /** A static server of a built folder on a free loopback port, for the browser tests and the benchmarks. */
 export async function serveStatic(dir: string, o: StaticOptions = {}): Promise<StaticServer> {
   const hits: string[] = [];
+  const bodies: string[] = [];
   const sockets = new Set<Socket>();
   const zipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
@@ -61,6 +65,10 @@ export async function serveStatic(dir: string, o: StaticOptions = {}): Promise<S
       body = zipped.get(file)!;
       headers['content-encoding'] = 'gzip';
     }
+    // A validator, as a host gives one: a copy the browser has is confirmed with no bytes sent again.
+    headers['etag'] = `"${createHash('sha1').update(body).digest('base64url')}"`;
+    if (req.headers['if-none-match'] === headers['etag']) return void res.writeHead(304, headers).end();
+    bodies.push(urlPath);
     res.writeHead(200, headers).end(body);
   });
   server.on('connection', (s) => {
@@ -73,6 +81,7 @@ export async function serveStatic(dir: string, o: StaticOptions = {}): Promise<S
   return {
     url: `http://127.0.0.1:${port}/`,
     hits,
+    bodies,
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();

@@ -2,7 +2,8 @@ import { Application } from 'pixi.js';
 import { limitBatchTextures } from '../../src/platform/batching';
 import manifestJson from '../../assets/manifest.json';
 import { SceneRenderer } from '../../src/platform/render/scene-renderer';
-import { loadResources } from '../../src/platform/resources';
+import { loadAtlasMap, resourceStream, TextureBank } from '../../src/platform/resources';
+import { drawsOf } from '../../src/platform/loading/scene-needs';
 import { CLOUDNOCK_SCENES } from '../../src/scenes';
 import {
   FONT_TWINS,
@@ -42,7 +43,11 @@ async function main(): Promise<void> {
   });
   limitBatchTextures(app.renderer);
   document.body.appendChild(app.canvas);
-  const textures = await loadResources();
+  // Every image and font at once: this page draws the scenes without the game's loading.
+  const textures = new TextureBank();
+  await resourceStream(await loadAtlasMap(), CLOUDNOCK_SCENES.map(drawsOf), textures).streamRest(
+    CLOUDNOCK_SCENES.map((s) => s.name),
+  );
   const images = manifestImages(manifest);
   const storage = savedDevice({ level: 40, coins: 0, bucket: 0, music: 0 });
   const game = new Game({

@@ -33,11 +33,12 @@ export async function startCloudnock(): Promise<void> {
   const { effects } = view;
 
   // Every scene but the menu shows the effects and has its rules in a file of its own: both come with the first
-  // touch or with the first such scene.
+  // touch or with the first such scene, and so does what the house draws its full-screen promotions with.
   const sceneCode = new SceneCode();
   const needsEffects = (scene: string): boolean => scene !== PAGE_SCENES[0].name;
   const loadCode = (): Promise<unknown> =>
     Promise.all([
+      ads.provider.prefetch?.(),
       effects.load(),
       sceneCode.load().catch((e: unknown) => console.warn('the scenes could not load', e)),
     ]);

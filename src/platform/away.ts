@@ -1,5 +1,5 @@
-import { SCENE_KITS } from '../scenes/declarations';
-import { toNumber, type SceneRuntime } from '../shell';
+import type { GameSceneNames } from '../scenes/gameplay/scene';
+import { toNumber, viewOf, type SceneRuntime } from '../shell';
 import { pageEnv } from './page-env';
 
 export interface AwayOptions {
@@ -54,7 +54,8 @@ export class AwayWatch {
  * through the scene's variables as they are, creating none.
  */
 export function levelInPlay(scene: SceneRuntime): boolean {
-  const level = SCENE_KITS.GameScene.read(scene);
+  // The level's declaration comes with its code later; its names are all this needs of it.
+  const level = viewOf<GameSceneNames>('GameScene', scene);
   return (
     level !== null &&
     toNumber(level.vars.raw('isGameOver')) === 0 &&

@@ -1,3 +1,4 @@
+import { readSceneDraws } from './loading/draws-table';
 import type { TextureSource } from 'pixi.js';
 import type { AssetManifest } from '../shell';
 import type { PageServices } from './session';
@@ -85,7 +86,7 @@ export class LoadingPhase {
     const textures = new TextureBank();
     const [stream, manifest] = await Promise.all([
       loadAtlasMap().then(async (map) => {
-        const stream = resourceStream(map, textures);
+        const stream = resourceStream(map, readSceneDraws(), textures);
         this.stream = stream;
         const count = () => ({ loaded: this.loaded, total: this.total } = stream.progress(this.o.firstScene));
         stream.onSettle(count);

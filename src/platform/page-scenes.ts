@@ -1,51 +1,86 @@
 import type { Rule, SceneDef } from '../shell';
-import { gameScene } from '../scenes/gameplay/scene';
 import { subMenu } from '../scenes/level_preparation/scene';
-import { gameOver } from '../scenes/level_results/scene';
 import { MainMenu } from '../scenes/main_menu';
 import { shopScene } from '../scenes/shop/scene';
 
-type Later = 'SubMenu' | 'GameScene' | 'GameOver' | 'ShopScene';
+type LaterCode = typeof import('./scene-rules');
 
-/** Rule lists filled in when their code arrives (see SceneCode); a scene is never run before that. */
-const later: Record<Later, Rule[]> = { SubMenu: [], GameScene: [], GameOver: [], ShopScene: [] };
+/** The later scenes' code once it is here. */
+let code: LaterCode | null = null;
+
+/** The rules of the scenes the menu leads to, filled in when their code arrives. */
+const later: Record<'SubMenu' | 'ShopScene', Rule[]> = { SubMenu: [], ShopScene: [] };
 
 /**
- * The five scenes as the page plays them: the same layouts and rules as the game's own list, but the rules of
- * every scene after the menu come in a file of their own. A scene is made from its layout when it is asked for
- * and runs from its first frame once its rules are in (the page holds it until then, see SceneGate).
+ * A scene whose whole declaration comes with the later code. Only the scenes after the menu lead to it, and
+ * none of them runs before that code is here (see SceneGate), so it is read only then; read before, it says so
+ * rather than start an empty scene.
+ */
+function arriving(name: 'GameScene' | 'GameOver'): SceneDef {
+  const def = (): SceneDef => {
+    if (!code) throw new Error(`${name} was asked for before its code arrived`);
+    return code[name];
+  };
+  return {
+    name,
+    get objects() {
+      return def().objects;
+    },
+    get layout() {
+      return def().layout;
+    },
+    get variables() {
+      return def().variables;
+    },
+    get rules() {
+      return def().rules;
+    },
+  };
+}
+
+/**
+ * The five scenes as the page plays them, in the game's order: the same scenes as the game's own list, but
+ * everything after the menu comes in a file of its own, fetched with the first touch. The menu and the two
+ * scenes it leads to are made from their layouts when asked for, and run from their first frame once their rules
+ * are in (the page holds them until then, see SceneGate); the level and its result come whole with that file.
  */
 export const PAGE_SCENES: readonly SceneDef[] = [
   MainMenu,
   subMenu.withRules(later.SubMenu),
-  gameScene.withRules(later.GameScene),
-  gameOver.withRules(later.GameOver),
+  arriving('GameScene'),
+  arriving('GameOver'),
   shopScene.withRules(later.ShopScene),
 ];
 
 /**
- * The rules' code of the scenes after the menu: fetched with the first touch, or when such a scene is on its
- * way, so a visit that only looks at the menu never fetches it.
+ * The code of the scenes after the menu: fetched with the first touch, or when such a scene is on its way, so a
+ * visit that only looks at the menu never fetches it.
  */
 export class SceneCode {
-  private loading: Promise<void> | null = null;
-  private loaded = false;
-
   ready(scene: string): boolean {
-    return this.loaded || !(scene in later);
+    return code !== null || scene === PAGE_SCENES[0].name;
   }
 
   load(): Promise<void> {
-    this.loading ??= import('./scene-rules')
-      .then((code) => {
-        for (const name of Object.keys(later) as Later[]) later[name].push(...code[name]);
-        this.loaded = true;
-      })
-      .catch((e: unknown) => {
-        // Asked for again by the scene that waits for it.
-        this.loading = null;
-        throw e;
-      });
-    return this.loading;
+    return loadSceneCode();
   }
+}
+
+let arrival: Promise<void> | null = null;
+
+/** Fetches the later scenes' code once for the page, whoever asks first; a failed fetch is tried again when asked. */
+export function loadSceneCode(): Promise<void> {
+  arrival ??= import('./scene-rules').then(
+    (c) => {
+      if (code) return;
+      later.SubMenu.push(...c.SubMenu);
+      later.ShopScene.push(...c.ShopScene);
+      code = c;
+    },
+    (e: unknown) => {
+      arrival = null;
+      throw e;
+    },
+  );
+  return arrival;
 }

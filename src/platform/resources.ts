@@ -1,10 +1,9 @@
 import { ImageSource, Texture } from 'pixi.js';
 import type { AssetManifest } from '../shell';
 import { resourceByName } from '../shell/cloudnock';
-import { PAGE_SCENES } from './page-scenes';
 import { ATLAS_MAP_URL, type AtlasMap } from './atlas-map';
 import defaultFontUrl from './fonts/default.woff2?url';
-import { MANIFEST_URL, SceneFiles, resourceUrl } from './loading/scene-needs';
+import { MANIFEST_URL, SceneFiles, resourceUrl, type SceneDraws } from './loading/scene-needs';
 import { ResourceStream } from './loading/stream';
 
 export { fontFamily, MANIFEST_URL, resourceUrl } from './loading/scene-needs';
@@ -64,21 +63,18 @@ export async function loadFont(url: string, families: readonly string[]): Promis
 }
 
 /** The game's images and fonts, to be fetched scene by scene (see ResourceStream). */
-export function resourceStream(map: AtlasMap, bank = new TextureBank()): ResourceStream {
+export function resourceStream(
+  map: AtlasMap,
+  scenes: readonly SceneDraws[],
+  bank = new TextureBank(),
+): ResourceStream {
   return new ResourceStream({
     map,
-    files: new SceneFiles(map, PAGE_SCENES, defaultFontUrl),
+    files: new SceneFiles(map, scenes, defaultFontUrl),
     bank,
     image: loadImage,
     font: loadFont,
   });
-}
-
-/** Every image and font at once, for a page that draws the scenes without the game's loading (the stress page). */
-export async function loadResources(bank = new TextureBank()): Promise<TextureBank> {
-  const stream = resourceStream(await loadAtlasMap(), bank);
-  await stream.streamRest(PAGE_SCENES.map((s) => s.name));
-  return bank;
 }
 
 /** The URL of a sound resource, by the name rules play it with. */

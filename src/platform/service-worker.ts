@@ -11,11 +11,13 @@ declare const __BUILD_VERSION__: string;
 const CACHE = `cloudnock-${__BUILD_VERSION__}`;
 
 self.addEventListener('install', (event) => {
-  // 'reload' skips the HTTP cache, so a new build never precaches a stale copy of an old file.
+  // 'no-cache' asks the server whether the browser's copy is still current before taking it: a new build never
+  // precaches a stale copy of an old file, and on a first visit what the page has just fetched is confirmed
+  // rather than downloaded a second time (a slow line's bytes go to the later scenes' files instead).
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(__PRECACHE__.map((f) => new Request(f, { cache: 'reload' })))),
+      .then((cache) => cache.addAll(__PRECACHE__.map((f) => new Request(f, { cache: 'no-cache' })))),
   );
 });
 

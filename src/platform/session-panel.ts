@@ -71,14 +71,14 @@ export class SessionPanel {
     } catch (e) {
       return this.say(`${address}: ${(e as Error).message}`);
     }
-    this.play(text, address);
+    await this.play(text, address);
   }
 
   /** Plays a file's text back, or says why it cannot. */
-  play(text: string, name: string): void {
+  async play(text: string, name: string): Promise<void> {
     try {
       const file = readSessionFile(text);
-      this.o.tools.play(file);
+      await this.o.tools.play(file);
       this.say(`playing ${name}: ${file.frames} frames from ${file.firstScene}`);
     } catch (e) {
       this.say(`${name}: ${(e as Error).message}`);

@@ -1,4 +1,4 @@
-import { PAGE_SCENES } from './page-scenes';
+import { loadSceneCode, PAGE_SCENES } from './page-scenes';
 import {
   GAME_SETTINGS,
   Game,
@@ -72,10 +72,14 @@ export class SessionTools {
     return this.recorder?.file(new Date().toISOString()) ?? null;
   }
 
-  /** Plays a file in place of the page's game; refused when it names a scene this game does not have. */
-  play(file: SessionFile): void {
+  /**
+   * Plays a file in place of the page's game, once the later scenes' code is here (a recording may start at any
+   * scene, and no gate holds a playback); refused when it names a scene this game does not have.
+   */
+  async play(file: SessionFile): Promise<void> {
     if (!PAGE_SCENES.some((s) => s.name === file.firstScene))
       throw new Error(`the file starts at ${file.firstScene}, a scene this game does not have`);
+    await loadSceneCode();
     this.session.watch((services) => {
       this.playback = new PagePlayback(file, services, (report) => {
         for (const l of this.endListeners) l(report);

@@ -109,6 +109,8 @@ describe('installed for offline play', () => {
       })()`);
       // The game's four sounds and the page's own, all there for offline play.
       expect(cached).toMatchObject({ mp3: 4 + Object.keys(PAGE_SOUNDS).length, atlas: true });
+      // The precache confirmed what the page had fetched instead of downloading it again.
+      expect(server.bodies.filter((f, i) => server.bodies.indexOf(f) !== i)).toEqual([]);
       await server.close();
 
       const errors: string[] = [];

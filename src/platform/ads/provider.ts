@@ -72,6 +72,8 @@ export interface AdProvider extends ProviderCalls, ProviderReport {
   gameplay?(playing: boolean): void;
   /** The menu is drawn (the first time: the loading is over), for the same providers. */
   menuDrawn?(): void;
+  /** The player's first touch: code this provider's full-screen ads draw with may be fetched now. */
+  prefetch?(): void;
 }
 
 export type CreateProvider = (options: ProviderOptions) => AdProvider;

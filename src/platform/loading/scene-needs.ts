@@ -32,6 +32,19 @@ export function webFontUrl(path: string): string {
   return resourceUrl(path.replace(/\.ttf$/, '.woff2'));
 }
 
+/** What one scene draws, by name: all the loading needs to know of it. */
+export interface SceneDraws {
+  readonly name: string;
+  readonly images: readonly string[];
+  readonly fonts: readonly string[];
+}
+
+export const drawsOf = (def: SceneDef): SceneDraws => ({
+  name: def.name,
+  images: imagesOf(def),
+  fonts: fontsOf(def),
+});
+
 /** Every image a scene can draw: its sprites' frames and its emitters' particles. */
 export function imagesOf(def: SceneDef): string[] {
   const out = new Set<string>();
@@ -59,7 +72,7 @@ export class SceneFiles {
   private readonly byScene = new Map<string, string[]>();
   private readonly fontKeys = new Map<string, string>();
 
-  constructor(map: AtlasMap, scenes: readonly SceneDef[], defaultFontUrl: string) {
+  constructor(map: AtlasMap, scenes: readonly SceneDraws[], defaultFontUrl: string) {
     map.pages.forEach((p, page) =>
       this.items.set(`page:${page}`, { kind: 'page', key: `page:${page}`, page, url: p.file }),
     );
@@ -86,14 +99,14 @@ export class SceneFiles {
     for (const def of scenes) this.byScene.set(def.name, this.keysOf(def, map));
   }
 
-  private keysOf(def: SceneDef, map: AtlasMap): string[] {
+  private keysOf(def: SceneDraws, map: AtlasMap): string[] {
     const keys = new Set<string>();
-    for (const image of imagesOf(def)) {
+    for (const image of def.images) {
       const frame = map.frames[image];
       if (frame) keys.add(`page:${frame.page}`);
       else if (map.alone.includes(image)) keys.add(`alone:${image}`);
     }
-    for (const font of fontsOf(def)) {
+    for (const font of def.fonts) {
       const key = this.fontKeys.get(font);
       if (key) keys.add(key);
     }

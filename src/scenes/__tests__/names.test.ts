@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as engine from '../../shell';
-import { SCENES } from '../../shell';
+import { collisionsOf, SCENES } from '../../shell';
 import { cloudnock } from '../../../headless';
 import { CLOUDNOCK_SCENES } from '..';
 import { burst } from '../gameplay';
@@ -43,7 +43,7 @@ export function _misspellings(): unknown[] {
     // @ts-expect-error object
     mainMenu.touchOn('button_paly'),
     // @ts-expect-error object of a pair
-    g.collides('arrow', 'balloon_blu'),
+    collisionsOf(g).collides('arrow', 'balloon_blu'),
     // @ts-expect-error object read in an expression
     g.create('brokenblue', (e) => e.x('balloon_blu'), 0),
     g.objVarIs('arrow', 'popcount', '>', 1),

@@ -1,4 +1,5 @@
 import { ADS, type Action, type Comparison, type Rule } from '../../shell';
+import { collisionsOf } from '../kit';
 import { gameScene, type GameSceneNames } from './scene';
 import { ARROW_SPEED, BALLOON_RISE } from './shot';
 
@@ -11,7 +12,6 @@ const {
   addObjVar,
   addVar,
   backButton,
-  collides,
   create,
   destroy,
   forEach,
@@ -54,6 +54,7 @@ const {
   whole,
   writeStore,
 } = gameScene;
+const { collides } = collisionsOf(gameScene);
 
 /** Rules 3 to 9: one band of levels; every band draws its targets the same way. */
 const targetBand = (id: string, band: [Comparison, number][]): Rule =>

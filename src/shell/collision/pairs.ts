@@ -1,6 +1,7 @@
 import type { Instance, Mask } from '../instances';
 import { BroadPhase, type PairHit, type PairTest } from './broad-phase';
-import { aabbOverlap, convexTouch, edgeAxes, polygonsTouch } from './geometry';
+import { aabbOverlap } from './geometry';
+import { convexTouch, edgeAxes, polygonsTouch } from './polygon-touch';
 
 /** Below this many pairs, testing each is cheaper than sorting. */
 export const SMALL_PAIR_COUNT = 32;

@@ -1,4 +1,4 @@
-import { masksTouch, mayContain, pointInPolygon } from '../collision';
+import { mayContain, pointInPolygon } from '../collision';
 import type { Instance } from '../instances';
 import { evalNum, type Ctx, type Expr } from './context';
 import type { Condition } from './model';
@@ -79,15 +79,6 @@ export const touchOn = (object: string): Condition =>
     const mask = inst.mask();
     return mayContain(mask.box, x, y) && pointInPolygon(mask.poly, x, y);
   });
-
-export const collides = (a: string, b: string): Condition => ({
-  type: 'pair',
-  a,
-  b,
-  test: masksTouch,
-  inverted: false,
-  label: `${a} touches ${b}`,
-});
 
 export const animationIs = (object: string, n: number): Condition =>
   objectTest(object, `${object} animation = ${n}`, (inst) => inst.animation === n);

@@ -10,3 +10,4 @@ export * from './value';
 export * from './variables';
 export { RuleRunner } from './run';
 export { PairMarks } from './pair-marks';
+export { collides, collisionsOf } from './collides';

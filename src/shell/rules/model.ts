@@ -1,4 +1,5 @@
 import type { Instance } from '../instances';
+import type { SceneRuntime } from '../runtime';
 import type { Ctx, Expr } from './context';
 
 /**
@@ -19,6 +20,8 @@ export type Condition =
       readonly a: string;
       readonly b: string;
       readonly test: (ia: Instance, ib: Instance) => boolean;
+      /** Makes what a scene's collision conditions keep between evaluations, once, for the first of them. */
+      readonly marks: () => PairMarking;
       readonly inverted: boolean;
       readonly label: string;
     }
@@ -49,4 +52,17 @@ export interface Rule {
   readonly subRules: readonly Rule[];
   /** The button whose release over it this rule answers: how keys and pads find what can be pressed. */
   readonly button?: string;
+}
+
+/** Which instances of the evaluation under way are in a touching pair (see `PairMarks`). */
+export interface PairMarking {
+  /** Marks every instance of `as` and of `bs` in a touching pair; returns how many of `as` touch. */
+  markTouching(
+    scene: SceneRuntime,
+    c: Extract<Condition, { type: 'pair' }>,
+    as: readonly Instance[],
+    bs: readonly Instance[],
+  ): number;
+  touchedAsA(inst: Instance): boolean;
+  touchedAsB(inst: Instance): boolean;
 }

@@ -132,7 +132,7 @@ export class RuleRunner {
       case 'pair': {
         const as = this.candidates(c.a, picks);
         const bs = this.candidates(c.b, picks);
-        const marks = scene.pairMarks;
+        const marks = scene.pairMarksFor(c);
         const touching = marks.markTouching(scene, c, as, bs);
         if (c.inverted) {
           const keptA = picks.list();

@@ -56,7 +56,6 @@ export interface SceneBuilders<N extends Names = Names> {
   readonly videoReady: () => Condition;
   readonly rewardReceived: (flag?: boolean) => Condition;
   readonly touchOn: (object: N['object']) => Condition;
-  readonly collides: (a: N['object'], b: N['object']) => Condition;
   readonly animationIs: (object: N['object'], n: number) => Condition;
   readonly tweenFinished: (object: N['object'], tween: N['tween']) => Condition;
   readonly objVarIs: <O extends N['object']>(

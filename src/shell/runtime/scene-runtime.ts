@@ -1,6 +1,5 @@
-import { BroadPhase } from '../collision';
 import { Instance } from '../instances';
-import { emptyList, PairMarks, RuleRunner, Variables } from '../rules';
+import { emptyList, RuleRunner, Variables, type Condition, type PairMarking } from '../rules';
 import { SceneTimers } from '../timers';
 import type { Game } from './game';
 import type { ObjectDef, SceneDef } from './objects';
@@ -12,8 +11,8 @@ export const DEFAULT_CREATED_Z = 2;
 export class SceneRuntime {
   readonly vars: Variables;
   readonly timers = new SceneTimers();
-  /** What this visit's collision conditions keep from one evaluation to the next. */
-  readonly pairMarks = new PairMarks();
+  /** What this visit's collision conditions keep from one evaluation to the next, made by the first. */
+  private pairMarks: PairMarking | null = null;
   /** Every live instance, in creation order. */
   readonly instances: Instance[] = [];
   private readonly byObject = new Map<string, ObjectInstances>();
@@ -68,13 +67,17 @@ export class SceneRuntime {
   }
 
   /**
-   * The collision broad phase over every live instance of an object, rebuilt only when one of them was
-   * created, deleted, moved, resized, turned or changed frame since it was last asked for.
+   * An object's live instances with a version that moves on whenever one of them is created, deleted, moved,
+   * resized, turned or changes frame: what a collision test kept of them is good while it stands.
    */
-  broadPhaseOf(object: string): BroadPhase {
+  trackOf(object: string): TrackedInstances {
     const list = this.byObject.get(object);
     if (!list) throw new Error(`${this.def.name}: unknown object ${object}`);
-    return list.broadPhase();
+    return list;
+  }
+
+  pairMarksFor(c: Extract<Condition, { type: 'pair' }>): PairMarking {
+    return (this.pairMarks ??= c.marks());
   }
 
   create(object: string, x: number, y: number, z?: number): Instance {
@@ -147,22 +150,16 @@ export class SceneRuntime {
   }
 }
 
-/** The live instances of one object, in creation order, and what its collision tests keep between them. */
-class ObjectInstances {
+export interface TrackedInstances {
+  readonly instances: readonly Instance[];
+  readonly version: number;
+}
+
+/** The live instances of one object, in creation order. */
+class ObjectInstances implements TrackedInstances {
   readonly instances: Instance[] = [];
   /** Moves on when an instance is created or deleted, and (through each instance) when one moves. */
   version = 0;
-  private index: BroadPhase | null = null;
-  private indexAt = -1;
-
-  broadPhase(): BroadPhase {
-    this.index ??= new BroadPhase();
-    if (this.indexAt !== this.version) {
-      this.index.rebuild(this.instances);
-      this.indexAt = this.version;
-    }
-    return this.index;
-  }
 }
 
 function removeFrom(list: Instance[], inst: Instance): void {

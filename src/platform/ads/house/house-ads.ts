@@ -1,6 +1,8 @@
 import './house.css';
+// The full-screen ads' look is the page's from the start, as every sheet is; their code comes later.
+import '../full-screen-ad.css';
 import type { AdUnits } from '../../../shell';
-import { FullScreenAd } from '../full-screen-ad';
+import type { FullScreenAd } from '../full-screen-ad';
 import { unitName, type AdProvider, type FullScreenKind, type ProviderOptions } from '../provider';
 import {
   BANNER_TURN_SECONDS,
@@ -8,8 +10,12 @@ import {
   HOUSE_SPARED_UNTIL,
   HOUSE_VIDEO_SECONDS,
 } from './house-timing';
-import { houseVideo } from './house-video';
-import { bannerPromotion, fitBanner, fullPromotion, PROMOTIONS } from './promotions';
+import { bannerPromotion, fitBanner, PROMOTIONS } from './promotions';
+
+export type FullScreenCode = Pick<
+  typeof import('./full-screen-code'),
+  'FullScreenAd' | 'fullPromotion' | 'houseVideo'
+>;
 
 /**
  * Cloudnock's own promotions, the provider of a build that names no ad network: nothing to fetch, so every load
@@ -24,12 +30,18 @@ export class HouseAds implements AdProvider {
   private bannerTurn = -1;
   private interstitialLoaded = false;
   private videoLoaded = false;
-  private ad: FullScreenAd | null = null;
+  /** The ad on show; `opening` while its code is still on its way (the game is paused for it already). */
+  private ad: FullScreenAd | 'opening' | null = null;
+  private code: FullScreenCode | null = null;
+  private codeLoading: Promise<FullScreenCode> | null = null;
   private clock = 0;
   private lastInterstitial = -Infinity;
   private fullTurn = 0;
 
-  constructor(private readonly o: ProviderOptions) {}
+  constructor(
+    private readonly o: ProviderOptions,
+    private readonly fetchCode: () => Promise<FullScreenCode> = () => import('./full-screen-code'),
+  ) {}
 
   get bannerShown(): boolean {
     return this.bannerWanted && this.bannerUnit !== null;
@@ -80,7 +92,7 @@ export class HouseAds implements AdProvider {
     if (!this.interstitialReady) return;
     this.interstitialLoaded = false;
     const promotion = PROMOTIONS[this.fullTurn++ % PROMOTIONS.length]!;
-    this.open('interstitial', fullPromotion(promotion));
+    this.open('interstitial', (code) => code.fullPromotion(promotion));
   }
 
   loadRewardedVideo(): void {
@@ -94,12 +106,17 @@ export class HouseAds implements AdProvider {
   showRewardedVideo(): void {
     if (!this.videoReady) return;
     this.videoLoaded = false;
-    this.open('video', houseVideo(HOUSE_VIDEO_SECONDS));
+    this.open('video', (code) => code.houseVideo(HOUSE_VIDEO_SECONDS));
+  }
+
+  /** The player has touched the game: what a full-screen promotion draws may come now, to be there when asked. */
+  prefetch(): void {
+    void this.fullScreenCode().catch(() => {});
   }
 
   tick(dt: number): void {
     this.clock += dt;
-    this.ad?.tick(dt);
+    if (this.ad !== 'opening') this.ad?.tick(dt);
     if (!this.bannerShown) return;
     this.bannerSeconds += dt;
     if (this.bannerTurn < 0 || this.bannerSeconds >= BANNER_TURN_SECONDS) {
@@ -127,19 +144,49 @@ export class HouseAds implements AdProvider {
     ];
   }
 
-  private open(kind: FullScreenKind, creative: HTMLElement): void {
-    this.ad = new FullScreenAd({
-      kind,
-      parent: this.o.overlays,
-      creative,
-      videoSeconds: HOUSE_VIDEO_SECONDS,
-      watched: () => this.o.events.rewardEarned(),
-      closed: () => {
-        this.ad = null;
-        if (kind === 'interstitial') this.lastInterstitial = this.clock;
-        this.o.events.fullScreen(null);
+  private fullScreenCode(): Promise<FullScreenCode> {
+    this.codeLoading ??= this.fetchCode().then(
+      (code) => (this.code = code),
+      (e: unknown) => {
+        // Asked for again by the next ad.
+        this.codeLoading = null;
+        throw e;
       },
-    });
+    );
+    return this.codeLoading;
+  }
+
+  /**
+   * Shows the ad at once when its code is here, as it nearly always is (it comes with the first touch). If not,
+   * the game pauses for it now all the same and it shows when the code arrives; code that cannot come closes it
+   * unwatched, so the game goes on and no reward is paid for nothing.
+   */
+  private open(kind: FullScreenKind, creative: (code: FullScreenCode) => HTMLElement): void {
+    const closed = (): void => {
+      this.ad = null;
+      if (kind === 'interstitial') this.lastInterstitial = this.clock;
+      this.o.events.fullScreen(null);
+    };
+    const show = (code: FullScreenCode): void => {
+      this.ad = new code.FullScreenAd({
+        kind,
+        parent: this.o.overlays,
+        creative: creative(code),
+        videoSeconds: HOUSE_VIDEO_SECONDS,
+        watched: () => this.o.events.rewardEarned(),
+        closed,
+      });
+    };
+    if (this.code) {
+      show(this.code);
+      this.o.events.fullScreen(kind);
+      return;
+    }
+    this.ad = 'opening';
     this.o.events.fullScreen(kind);
+    this.fullScreenCode().then(show, (e: unknown) => {
+      console.warn('the promotion could not be shown', e);
+      closed();
+    });
   }
 }

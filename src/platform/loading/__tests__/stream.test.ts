@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CLOUDNOCK_SCENES } from '../../../scenes';
 import type { AtlasMap } from '../../atlas-map';
-import { SceneFiles } from '../scene-needs';
+import { drawsOf, SceneFiles } from '../scene-needs';
 
 // PixiJS asks for the browser's navigator as it loads; Node 20 has none. Nothing here draws.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
@@ -33,7 +33,7 @@ function stream() {
     });
   const s = new ResourceStream({
     map: MAP,
-    files: new SceneFiles(MAP, CLOUDNOCK_SCENES, 'fonts/default.woff2'),
+    files: new SceneFiles(MAP, CLOUDNOCK_SCENES.map(drawsOf), 'fonts/default.woff2'),
     bank: new TextureBank(),
     image: (url) => answer(url).then(() => new TextureSource({ width: 1, height: 1 })),
     font: (url) => answer(url),

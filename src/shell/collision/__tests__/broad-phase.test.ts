@@ -3,7 +3,8 @@ import type { Instance } from '../../instances/instance';
 import { SeededRandom } from '../../runtime/random';
 import { create, each, setX } from '../../rules/actions';
 import { forEach, rule } from '../../rules/builders';
-import { collides, not } from '../../rules/conditions';
+import { collides } from '../../rules/collides';
+import { not } from '../../rules/conditions';
 import { masksTouch, PairFinder } from '..';
 import { box, drive, scene } from '../../__tests__/fixture';
 

@@ -14,7 +14,8 @@ import {
   setGlobal,
 } from '../actions';
 import { forEach, rule } from '../builders';
-import { collides, not, objVarIs, once, sceneStart, touchOn, varIs, objectTest } from '../conditions';
+import { collides } from '../collides';
+import { not, objVarIs, once, sceneStart, touchOn, varIs, objectTest } from '../conditions';
 import { box, drive, scene } from '../../__tests__/fixture';
 
 const two = [
