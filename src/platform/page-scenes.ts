@@ -72,7 +72,6 @@ let arrival: Promise<void> | null = null;
 export function loadSceneCode(): Promise<void> {
   arrival ??= import('./scene-rules').then(
     (c) => {
-      if (code) return;
       later.SubMenu.push(...c.SubMenu);
       later.ShopScene.push(...c.ShopScene);
       code = c;

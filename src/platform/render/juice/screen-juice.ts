@@ -20,6 +20,12 @@ export interface ScreenJuiceOptions {
   readonly clock?: () => number;
 }
 
+/** How the screens' answers look on one scene's instances. */
+interface SceneLooks {
+  scaleOf(inst: Instance): number;
+  lookOf(inst: Instance): ViewLook | null;
+}
+
 /** The combo bonus's chime waits for the result's own sound to have rung out a little. */
 const BONUS_AFTER_MS = 650;
 
@@ -38,6 +44,16 @@ export class ScreenJuice implements StageLayer, ViewEffects {
   private readonly shop: ShopLooks;
   private readonly clock: () => number;
   private scene: SceneRuntime | null = null;
+  /** The scenes whose instances get looks of this layer's: the shop's offers and the result's counts. */
+  private readonly looks: Readonly<Record<string, SceneLooks>> = {
+    ShopScene: {
+      scaleOf: (inst) => this.shop.scaleOf(inst, this.now),
+      lookOf: (inst) => this.shop.lookOf(inst),
+    },
+    GameOver: { scaleOf: resultScale, lookOf: resultLook },
+  };
+  /** Those of the scene on show; none on every other scene. */
+  private sceneLooks: SceneLooks | null = null;
   private now = 0;
   private due: { at: number; sound: PageSound } | null = null;
   /** The page's sounds asked for so far, the latest last (a few kept), for the inspection hook. */
@@ -72,29 +88,24 @@ export class ScreenJuice implements StageLayer, ViewEffects {
     this.clock = o.clock ?? (() => performance.now());
   }
 
-  /** Whether no instance of the scene on show gets a look of this layer's: every scene but the shop and results. */
+  /** Whether no instance of the scene on show gets a look of this layer's. */
   get plain(): boolean {
-    const name = this.scene?.name;
-    return name !== 'ShopScene' && name !== 'GameOver';
+    return this.sceneLooks === null;
   }
 
   scaleOf(inst: Instance): number {
-    const name = this.scene?.name;
-    if (name === 'ShopScene') return this.shop.scaleOf(inst, this.now);
-    if (name === 'GameOver') return resultScale(inst);
-    return 1;
+    return this.sceneLooks?.scaleOf(inst) ?? 1;
   }
 
   lookOf(inst: Instance): ViewLook | null {
-    const name = this.scene?.name;
-    if (name === 'ShopScene') return this.shop.lookOf(inst);
-    return name === 'GameOver' ? resultLook(inst) : null;
+    return this.sceneLooks?.lookOf(inst) ?? null;
   }
 
   prepare(scene: SceneRuntime): void {
     const now = (this.now = this.clock());
     if (scene !== this.scene) {
       this.scene = scene;
+      this.sceneLooks = this.looks[scene.name] ?? null;
       this.shop.clear();
       this.sparks.clear();
       this.due = null;
